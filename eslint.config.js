@@ -1,0 +1,141 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// The dependency rules of the codebase, enforced as import zones.
+const FEATURES = [
+  'transactions',
+  'accounts',
+  'home',
+  'planning',
+  'backup',
+  'sms',
+  'scan',
+  'savings',
+  'people',
+  'insights',
+  'trips',
+  'sharing',
+  'setup',
+];
+const APP_ROOMS = ['core', 'text', 'shell', ...FEATURES];
+const roomPatterns = (rooms) => rooms.flatMap((r) => [`**/${r}`, `**/${r}/**`]);
+const outsideWorld = [
+  {
+    group: ['@capacitor/*', '@aparajita/*', 'idb-keyval'],
+    message: 'Only src/platform/ reaches the native layer and storage.',
+  },
+];
+const restrictedGlobals = ['fetch', 'indexedDB', 'localStorage', 'XMLHttpRequest'].map((name) => ({
+  name,
+  message: 'Only src/platform/ talks to the outside.',
+}));
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'data/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'coverage/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { ecmaVersion: 2023, sourceType: 'module' },
+    linterOptions: { reportUnusedDisableDirectives: 'error', noInlineConfig: true },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: { ...reactHooks.configs.recommended.rules },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...restrictedGlobals],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...outsideWorld,
+            {
+              group: ['../*/*', '!../*/index', '!../*/index.ts'],
+              message: 'Import another folder through its index.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...outsideWorld,
+            {
+              group: ['../*', 'react', 'react-dom', 'react/*'],
+              message: 'core/ imports nothing else of src/ and never React.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/text/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...outsideWorld,
+            {
+              group: ['../*', '!../core', '!../core/index', '!../core/index.ts'],
+              message: 'text/ imports only core types.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: roomPatterns(APP_ROOMS), message: 'platform/ imports nothing app-specific.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/**'],
+              message: 'The service shares only wire types with the app.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,25 @@
+import { defineConfig } from 'vitest/config';
+
+// Date code runs in local time, so its tests run again under a zone with daylight saving and under
+// Bangladesh time; a UTC machine alone would hide their faults.
+const zoned = (name: string, tz: string) => ({
+  extends: true as const,
+  test: { name, include: ['src/**/*.tz.test.ts'], env: { TZ: tz } },
+});
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tests/integration/**/*.test.ts'],
+        },
+      },
+      zoned('tz-dhaka', 'Asia/Dhaka'),
+      zoned('tz-new-york', 'America/New_York'),
+    ],
+  },
+});
