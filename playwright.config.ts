@@ -21,7 +21,12 @@ export default defineConfig({
     command: 'node --import tsx server/main.ts',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: `data/e2e-${port}` },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: `data/e2e-${port}`,
+      DIST_DIR: process.env.E2E_DIST ?? 'dist',
+    },
     timeout: 60_000,
   },
 });

@@ -4,7 +4,7 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 
 // Serves the built app; the web service joins this process.
-const root = resolve('dist');
+const root = resolve(process.env.DIST_DIR ?? 'dist');
 if (!existsSync(root)) {
   console.error('No built app in dist/: run "npm run build" first.');
   process.exit(1);
