@@ -19,7 +19,9 @@ const FEATURES = [
   'setup',
 ];
 const APP_ROOMS = ['core', 'text', 'shell', ...FEATURES];
-const roomPatterns = (rooms) => rooms.flatMap((r) => [`**/${r}`, `**/${r}/**`]);
+// Relative paths only, so a package such as @capacitor/core is not taken for the app's core/ folder.
+const roomPatterns = (rooms) =>
+  rooms.flatMap((r) => [`../${r}`, `../${r}/**`, `../../${r}`, `../../${r}/**`]);
 const outsideWorld = [
   {
     group: ['@capacitor/*', '@aparajita/*', 'idb-keyval'],

@@ -1,0 +1,293 @@
+import { produce } from './draft';
+import { migrateLedger } from './migrate';
+import { emptyData } from './seed';
+import {
+  LEDGER_BACKUP_FILE,
+  LEDGER_BACKUP_TEMP_FILE,
+  LEDGER_FILE,
+  LEDGER_KV_KEY,
+  LEDGER_TEMP_FILE,
+  SECRETS_ENTRY,
+  type LedgerStoragePort,
+} from './storagePort';
+import type { LedgerData, OnlineAccount, Settings } from './types';
+
+// The one current document. Published documents are frozen and share every record a change did not
+// touch, so a change costs what it touches and no edit can reach an earlier document.
+
+/** A change edits `draft` in place; `base` is the document before the change, for cheap lookups. */
+export type LedgerChange = (draft: LedgerData, base: LedgerData) => void;
+
+/** Members given as undefined remove that setting. */
+export type SettingsPatch = { [K in keyof Settings]?: Settings[K] | undefined };
+
+const SAVE_DELAY_MS = 350;
+
+let storage: LedgerStoragePort | null = null;
+let current: LedgerData = migrateLedger(emptyData());
+let lastSavedText = '';
+/** The secrets text the secure storage holds as far as this store knows; undefined for none. */
+let heldSecrets: string | undefined;
+const listeners = new Set<() => void>();
+let saveTimer: ReturnType<typeof setTimeout> | undefined;
+let writeChain: Promise<void> = Promise.resolve();
+
+/** Hands the store the platform's storage; called once at start, before `loadLedger`. */
+export function setLedgerStorage(port: LedgerStoragePort | null): void {
+  storage = port;
+}
+
+/** Back to the state at start: fresh document, no storage, no listeners, nothing pending. */
+export function resetLedgerStore(): void {
+  clearTimeout(saveTimer);
+  saveTimer = undefined;
+  storage = null;
+  current = migrateLedger(emptyData());
+  lastSavedText = '';
+  heldSecrets = undefined;
+  listeners.clear();
+  writeChain = Promise.resolve();
+}
+
+/** The text must be JSON of an object with `v` exactly 1 and a `txns` list; anything else gives null. */
+export function parseLedger(text: string | null | undefined): LedgerData | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const record = value as { v?: unknown; txns?: unknown };
+  if (record.v !== 1 || !Array.isArray(record.txns)) return null;
+  try {
+    return migrateLedger(value);
+  } catch {
+    // Only a pathological text gets here (nesting deep enough to exhaust the stack): unreadable.
+    return null;
+  }
+}
+
+export function currentLedger(): LedgerData {
+  return current;
+}
+
+export function subscribeLedger(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+async function readFile(port: LedgerStoragePort, path: string): Promise<string | undefined> {
+  try {
+    return await port.files.readText('data', path);
+  } catch {
+    return undefined;
+  }
+}
+
+async function readStored(port: LedgerStoragePort): Promise<{ doc: LedgerData; text: string } | null> {
+  if (port.native) {
+    for (const path of [LEDGER_FILE, LEDGER_BACKUP_FILE]) {
+      const text = await readFile(port, path);
+      const doc = parseLedger(text);
+      if (doc && text) return { doc, text };
+    }
+    return null;
+  }
+  try {
+    const text = await port.kv.get(LEDGER_KV_KEY);
+    const doc = parseLedger(text);
+    return doc && text ? { doc, text } : null;
+  } catch {
+    return null;
+  }
+}
+
+interface Secrets {
+  token?: string;
+  key?: string;
+}
+
+async function readSecrets(port: LedgerStoragePort): Promise<string | undefined> {
+  try {
+    return await port.secure.get(SECRETS_ENTRY);
+  } catch (error) {
+    port.log('Reading sign-in secrets failed', error);
+    return undefined;
+  }
+}
+
+function parseSecrets(text: string | undefined): Secrets {
+  if (!text) return {};
+  try {
+    const value = JSON.parse(text) as unknown;
+    if (typeof value !== 'object' || value === null) return {};
+    const { token, key } = value as Record<string, unknown>;
+    return {
+      token: typeof token === 'string' ? token : undefined,
+      key: typeof key === 'string' ? key : undefined,
+    };
+  } catch {
+    return {};
+  }
+}
+
+/** A token or key the file still carries (written before they moved out) wins over the secure entry. */
+function withSecrets(doc: LedgerData, secrets: Secrets): LedgerData {
+  const account = doc.settings.account;
+  if (!account) return doc;
+  const token = account.token || secrets.token || '';
+  const key = account.key || secrets.key || '';
+  if (token === account.token && key === account.key) return doc;
+  const settings = Object.freeze({ ...doc.settings, account: Object.freeze({ ...account, token, key }) });
+  return Object.freeze({ ...doc, settings });
+}
+
+/** Reads the stored ledger (or its backup copy) and makes it current. Never writes. */
+export async function loadLedger(): Promise<LedgerData> {
+  const port = storage;
+  let doc: LedgerData | null = null;
+  if (port) {
+    const stored = await readStored(port);
+    heldSecrets = await readSecrets(port);
+    if (stored) doc = withSecrets(stored.doc, parseSecrets(heldSecrets));
+    lastSavedText = stored?.text ?? '';
+  }
+  current = doc ?? migrateLedger(emptyData());
+  notify();
+  return current;
+}
+
+function notify(): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      // One broken screen must not keep the others from seeing the change; the error still surfaces.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+function publish(next: LedgerData): void {
+  current = next;
+  notify();
+  scheduleSave();
+}
+
+/**
+ * Applies a change to a private draft of the document. A change that throws leaves the document, the
+ * listeners and the save untouched, and the error reaches the caller.
+ *
+ * Find positions on `base`, not on the draft (`indexById`): walking a long draft list makes a proxy per
+ * element. To drop records from a long list, assign a new list built from `base` (`withoutIndex`).
+ */
+export function mutateLedger(change: LedgerChange): void {
+  const base = current;
+  const next = produce(base, (draft) => {
+    change(draft, base);
+  });
+  // Every change yields a new document value, even one that changed nothing.
+  publish(next === base ? Object.freeze({ ...base }) : next);
+}
+
+/** Makes a whole document current (restore, sign-out); it is migrated and frozen first. */
+export function replaceLedger(doc: unknown): void {
+  publish(migrateLedger(doc));
+}
+
+export function patchSettings(patch: SettingsPatch): void {
+  mutateLedger((draft) => {
+    const settings = draft.settings as unknown as Record<string, unknown>;
+    for (const [name, value] of Object.entries(patch)) {
+      if (value === undefined) delete settings[name];
+      else settings[name] = value;
+    }
+  });
+}
+
+function scheduleSave(): void {
+  clearTimeout(saveTimer);
+  saveTimer = setTimeout(() => {
+    void flushSave();
+  }, SAVE_DELAY_MS);
+}
+
+/** Writes the current document now; resolves when this write and every earlier one are done. */
+export function flushSave(): Promise<void> {
+  clearTimeout(saveTimer);
+  saveTimer = undefined;
+  writeChain = writeChain.then(writeStep);
+  return writeChain;
+}
+
+function secretsOf(account: OnlineAccount | undefined): string | undefined {
+  if (!account || (!account.token && !account.key)) return undefined;
+  return JSON.stringify({ token: account.token, key: account.key });
+}
+
+/** The file text: the whole document, without the sign-in secrets. */
+export function serializeLedger(doc: LedgerData): string {
+  const account = doc.settings.account;
+  if (!account) return JSON.stringify(doc);
+  const { token: _token, key: _key, ...rest } = account;
+  return JSON.stringify({ ...doc, settings: { ...doc.settings, account: rest } });
+}
+
+async function syncSecrets(port: LedgerStoragePort, doc: LedgerData): Promise<void> {
+  const secrets = secretsOf(doc.settings.account);
+  if (secrets === heldSecrets) return;
+  try {
+    if (secrets === undefined) await port.secure.remove(SECRETS_ENTRY);
+    else await port.secure.set(SECRETS_ENTRY, secrets);
+    heldSecrets = secrets;
+  } catch (error) {
+    // The ledger is still written: losing the sign-in costs a new sign-in, losing the ledger costs data.
+    port.log('Saving failed', error);
+  }
+}
+
+/**
+ * Writes a file whole under a temporary name, then renames it over the old one, so a write cut short
+ * leaves the old file as it was. Where renaming is missing or refused, the file is written in place:
+ * a save that is merely less safe beats no save at all.
+ */
+async function writeWhole(port: LedgerStoragePort, path: string, temp: string, text: string): Promise<void> {
+  const files = port.files;
+  if (files.rename) {
+    await files.writeText('data', temp, text);
+    try {
+      await files.rename('data', temp, path);
+      return;
+    } catch (error) {
+      port.log('Renaming the saved file failed', error);
+    }
+  }
+  await files.writeText('data', path, text);
+}
+
+async function writeStep(): Promise<void> {
+  const port = storage;
+  const doc = current;
+  try {
+    if (!port) throw new Error('No storage');
+    await syncSecrets(port, doc);
+    const text = serializeLedger(doc);
+    if (text === lastSavedText) return;
+    if (port.native) {
+      if (lastSavedText !== '')
+        await writeWhole(port, LEDGER_BACKUP_FILE, LEDGER_BACKUP_TEMP_FILE, lastSavedText);
+      await writeWhole(port, LEDGER_FILE, LEDGER_TEMP_FILE, text);
+    } else {
+      await port.kv.set(LEDGER_KV_KEY, text);
+    }
+    lastSavedText = text;
+  } catch (error) {
+    (port?.log ?? console.error)('Saving failed', error);
+  }
+}

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+// The built app starts on a fresh ledger kept in the browser's IndexedDB, and a change survives a reload.
+test('a fresh ledger is shown and a change is still there after a reload', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.getByText('Kolvo').first()).toBeVisible();
+
+  const bangla = page.getByRole('radio', { name: 'বাংলা' }).or(page.getByRole('button', { name: 'বাংলা' }));
+  await bangla.first().click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await expect(page.getByText('কোলভো').first()).toBeVisible();
+
+  // The save follows the change after a short delay; give it time, then load the page again.
+  await expect.poll(() => page.evaluate(storedLedgerText)).toContain('"lang":"bn"');
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await expect(page.getByText('কোলভো').first()).toBeVisible();
+});
+
+/** The ledger text as stored in any IndexedDB database of the page, or "" before the first save. */
+async function storedLedgerText(): Promise<string> {
+  const request = <T>(r: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+  for (const { name } of await indexedDB.databases()) {
+    if (!name) continue;
+    const db = await request(indexedDB.open(name));
+    for (const store of Array.from(db.objectStoreNames)) {
+      const value = await request(db.transaction(store).objectStore(store).get('kolvo.data'));
+      if (typeof value === 'string') return value;
+    }
+    db.close();
+  }
+  return '';
+}
