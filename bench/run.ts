@@ -8,6 +8,7 @@ import {
 import { coreBench } from './coreBench';
 import type { BenchFigure, BenchModule } from './harness';
 import { generateLedger } from './ledgerGen';
+import { smsBench } from './smsBench';
 
 // `npm run bench` prints a table; `-- --json` prints { size: { operation: figure } } for scripts;
 // `-- --sizes 50000` (or a comma list) limits the ledger sizes. Timings never fail anything.
@@ -19,6 +20,7 @@ import { generateLedger } from './ledgerGen';
  */
 const MODULES: [name: string, run: BenchModule][] = [
   ['core', coreBench],
+  ['sms', smsBench],
 ];
 
 /** Upper bounds on the ratio to the floor (or on ms, by size) that the figures are read against. */

@@ -1,0 +1,177 @@
+import { normaliseSms, parseSms } from '../src/sms/parse';
+import { figure, median, type BenchFigure, type BenchModule } from './harness';
+
+// `smsParse`: a day's worth of bank and wallet SMS many times over, and the worst a hostile body can
+// cost. The floor is white-space normalisation alone, the one pass every parse makes over its text.
+
+const BATCH = 10_000;
+const HOSTILE_LENGTH = 2_000;
+
+/** A small deterministic generator, so every run parses the same corpus. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
+const bn = (text: string) => text.replace(/\d/g, (d) => BN_DIGITS[Number(d)]);
+
+type Template = (v: Values) => string;
+interface Values {
+  amount: string;
+  fee: string;
+  balance: string;
+  phone: string;
+  shop: string;
+  name: string;
+  trx: string;
+  date: string;
+}
+
+const ENGLISH: Template[] = [
+  (v) =>
+    `Cash In Tk ${v.amount} from ${v.phone} successful. Fee Tk 0.00. Balance Tk ${v.balance}. TrxID ${v.trx} at ${v.date}`,
+  (v) =>
+    `Cash Out Tk ${v.amount} to ${v.phone} successful. Fee Tk ${v.fee}. Balance Tk ${v.balance}. TrxID ${v.trx} at ${v.date}`,
+  (v) =>
+    `Send Money Tk ${v.amount} to ${v.phone} successful. Ref family. Fee Tk ${v.fee}. Balance Tk ${v.balance}. TrxID ${v.trx} at ${v.date}`,
+  (v) =>
+    `You have received Tk ${v.amount} from ${v.phone}. Fee Tk 0.00. Balance Tk ${v.balance}. TrxID ${v.trx} at ${v.date}`,
+  (v) =>
+    `Payment Tk ${v.amount} to ${v.shop} successful. Balance Tk ${v.balance}. TrxID ${v.trx} at ${v.date}`,
+  (v) =>
+    `Bill Payment Tk ${v.amount} to DESCO successful. Account no 12345678. Balance Tk ${v.balance}. TrxID ${v.trx}`,
+  (v) =>
+    `Mobile Recharge Tk ${v.amount} to ${v.phone} successful. Balance Tk ${v.balance}. TrxID ${v.trx} at ${v.date}`,
+  (v) =>
+    `Dear Customer, your A/C 123-456-7890 has been debited by BDT ${v.amount} for POS purchase at ${v.shop} on ${v.date}. Avl Bal BDT ${v.balance}`,
+  (v) =>
+    `Your card ending 1234 was used for ATM withdrawal of BDT ${v.amount} at CITY BANK ATM GULSHAN on ${v.date}. Available Balance BDT ${v.balance}`,
+  (v) =>
+    `Your A/C XXXX5678 has been credited with BDT ${v.amount} on ${v.date} as SALARY from ${v.name}. Current balance BDT ${v.balance}.`,
+  (v) => `Refund of BDT ${v.amount} from ${v.shop} has been credited to your card 4321**** on ${v.date}.`,
+  (v) =>
+    `Your EBL Card 4321 has been used for USD ${v.fee} at SPOTIFY on ${v.date}. Avl limit USD ${v.balance}`,
+];
+
+const BANGLA: Template[] = [
+  (v) => bn(`ক্যাশ ইন ৳${v.amount} সফল। ব্যালেন্স ৳${v.balance}। TrxID ${v.trx}`),
+  (v) => bn(`ক্যাশ আউট সফল। পরিমাণ: ৳${v.amount} ফি: ৳${v.fee} ব্যালেন্স: ৳${v.balance} TxnID: ${v.trx}`),
+  (v) =>
+    bn(`${v.phone} নম্বরে ৳${v.amount} পাঠানো হয়েছে। চার্জ ৳${v.fee}। ব্যালেন্স ৳${v.balance}। TxnID: ${v.trx}`),
+  (v) => bn(`আপনি ${v.phone} থেকে ৳${v.amount} পেয়েছেন। ব্যালেন্স ৳${v.balance}। TrxID ${v.trx}`),
+  (v) => bn(`প্রিয় গ্রাহক, আপনার হিসাবে ৳${v.amount} জমা হয়েছে। ব্যালেন্স: ৳${v.balance}। ইসলামী ব্যাংক`),
+  (v) => bn(`আপনার হিসাব থেকে ${v.amount} টাকা ডেবিট হয়েছে। ব্যালেন্স ${v.balance} টাকা।`),
+];
+
+// Texts that must give nothing: codes, promotions, balance notices.
+const NOTHING: Template[] = [
+  (v) => `Your OTP for BDT ${v.amount} at DARAZ is 482913. It expires in 5 minutes.`,
+  (v) => `Enjoy 20% cashback up to Tk ${v.fee} on your next payment with bKash! Dial *247#`,
+  (v) => `Your A/C balance is Tk ${v.balance} as on ${v.date}.`,
+  (v) => bn(`আপনার কোড ${v.trx.slice(0, 6)}। ৳${v.amount} পেমেন্ট নিশ্চিত করুন`),
+];
+
+const SHOPS = ['AGORA GULSHAN', 'SHWAPNO', 'Pathao Food', 'DARAZ', 'UNIMART', 'MEENA BAZAR', 'Foodpanda'];
+const NAMES = ['ACME LIMITED', 'ABDUL KARIM', 'RAHIM UDDIN', 'BEXIMCO LTD'];
+
+function money(rnd: () => number, max: number): string {
+  return (Math.floor(rnd() * max * 100) / 100).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+}
+
+function values(rnd: () => number): Values {
+  const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
+  const digits = (n: number) => Array.from({ length: n }, () => Math.floor(rnd() * 10)).join('');
+  return {
+    amount: money(rnd, 50_000),
+    fee: money(rnd, 50),
+    balance: money(rnd, 200_000),
+    phone: `01${pick(['3', '5', '6', '7', '8', '9'])}${digits(8)}`,
+    shop: pick(SHOPS),
+    name: pick(NAMES),
+    trx: `${pick(['BH', 'BK', '9A', 'TX'])}${digits(3)}${pick(['Q', 'R', 'Z'])}${digits(4)}`,
+    date: `${1 + Math.floor(rnd() * 28)}/12/2026 ${10 + Math.floor(rnd() * 12)}:${String(Math.floor(rnd() * 60)).padStart(2, '0')}`,
+  };
+}
+
+/** `count` messages: a third in Bangla, a tenth that give nothing, the rest English receipts. */
+export function smsCorpus(count: number, seed = 7): string[] {
+  const rnd = random(seed);
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const group = i % 30 < 3 ? NOTHING : i % 30 < 13 ? BANGLA : ENGLISH;
+    out.push(group[Math.floor(rnd() * group.length)](values(rnd)));
+  }
+  return out;
+}
+
+/** Bodies built to make the patterns work hardest, each as long as the parser ever reads. */
+export function hostileBodies(length = HOSTILE_LENGTH): Record<string, string> {
+  const fill = (unit: string, prefix = '') =>
+    (prefix + unit.repeat(Math.ceil(length / unit.length))).slice(0, length);
+  return {
+    digits: fill('9'),
+    'digits and commas': fill('1,'),
+    'digits after a currency word': fill('9', 'Tk '),
+    'a long name after "to"': fill('A', 'Tk 500 to '),
+    'many "to"': fill('to A'),
+    'many amounts': fill('Tk 1 '),
+    'many kind words': fill('cash '),
+    'many id words': fill('TrxID '),
+    'a list of secrets': fill(' or pin', 'never share pin'),
+    'Bangla secrets': fill(' ও পিন', 'পিন'),
+    'white space runs': fill(' \t\u00a0x'),
+    'lone surrogates': fill('\ud800Tk 1'),
+  };
+}
+
+let slowestName = '';
+
+export const smsBench: BenchModule = async () => {
+  const corpus = smsCorpus(BATCH);
+  const parseAll = () => {
+    let found = 0;
+    for (const body of corpus) if (parseSms(body)) found++;
+    return found;
+  };
+  const normaliseAll = () => {
+    let length = 0;
+    for (const body of corpus) length += body.replace(/\s+/g, ' ').length;
+    return length;
+  };
+  const batch = figure(await median(parseAll, 9), await median(normaliseAll, 9));
+
+  let hostile: BenchFigure = { ms: 0 };
+  for (const [name, body] of Object.entries(hostileBodies())) {
+    const ms = await median(() => parseSms(body), 15);
+    if (ms >= hostile.ms) {
+      hostile = figure(ms, await median(() => normaliseSms(body), 15));
+      slowestName = name;
+    }
+  }
+  // A body far beyond any SMS costs no more than its first characters: the cut bounds every pattern.
+  const huge = hostileBodies(200_000)[slowestName];
+  const hugeFloor = await median(() => normaliseSms(huge), 15);
+  const hugeFigure = figure(await median(() => parseSms(huge), 15), hugeFloor);
+
+  const perSecond = Math.round(BATCH / (batch.ms / 1000));
+  console.log(
+    `smsParse: ${perSecond.toLocaleString('en-US')} messages/s (budget 20,000); slowest ` +
+      `${HOSTILE_LENGTH.toLocaleString('en-US')}-character body (${slowestName}): ` +
+      `${hostile.ms.toFixed(3)} ms (budget 5 ms); the same at 200,000 characters: ${hugeFigure.ms.toFixed(3)} ms`,
+  );
+  return {
+    smsParse: batch,
+    smsParseHostile: hostile,
+    smsParseHostileLong: hugeFigure,
+  };
+};

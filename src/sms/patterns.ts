@@ -1,0 +1,156 @@
+// Every pattern the parser matches, compiled once. None carries the `u` flag: without it `\b`, `\d`
+// and `\w` stay ASCII and the `i` flag never folds a non-ASCII letter (the Kelvin sign, the long s)
+// onto an ASCII one. Bangla words are written with য় as U+09AF U+09BC and matched as they stand.
+
+/** The longest body read; no real SMS comes near it, and it bounds the quadratic patterns. */
+export const MAX_BODY = 2000;
+
+export const BENGALI_DIGIT = /[\u09E6-\u09EF]/g;
+export const WHITE_RUN = /\s+/g;
+
+/** The one-time-code words. */
+export const ONE_TIME_CODE =
+  /\b(otp|one[\s-]?time|verification|verify|password|passcode|pin|security code)\b|code\s*(is|:)\s*\d{4,}|কোড|ওটিপি/i;
+
+// Warnings about keeping a secret ("Never share your PIN") name a secret word without being a code
+// message. They are cut out for the code test only. A secret word followed by digits is never taken
+// as a warning, so "do not share OTP 482913" still reads as a code. Lists of secrets are bounded, so
+// no run of them can make the search quadratic.
+const SECRET_EN = String.raw`(?:otp|pin|password|passcode|security\s+code|verification\s+code|code)`;
+const SECRET_ANY = String.raw`(?:পিন|ওটিপি|কোড|পাসওয়ার্ড|${SECRET_EN})(?:টি|টা)?`;
+const AND_OR = String.raw`\s*(?:\/|,|&|or|and|বা|ও|এবং|অথবা)\s*`;
+export const SECRET_WARNING = new RegExp(
+  String.raw`\b(?:never|do\s+not|don['’]?t)\s+(?:share|disclose|tell|give)\s+` +
+    String.raw`(?:(?:your|the|this|any)\s+)?(?:[a-z]+\s+)?${SECRET_EN}(?:${AND_OR}${SECRET_EN}){0,3}` +
+    String.raw`(?:\s+(?:with|to)\s+(?:anyone|anybody|others|any\s+one))?(?!\s*:?\s*\d)` +
+    String.raw`|(?:কাউকে\s+)?(?:আপনার\s+)?${SECRET_ANY}(?:${AND_OR}${SECRET_ANY}){0,3}(?:\s+(?:নম্বর|নাম্বার))?` +
+    String.raw`\s+(?:কাউকে\s+)?(?:কখনো(?:ই)?\s+)?(?:দেবেন|দিবেন|বলবেন|জানাবেন|শেয়ার\s+করবেন)\s*না`,
+  'gi',
+);
+
+/** Currency word then number (groups 1, 2), or number then currency word (groups 3, 4). */
+export const AMOUNT =
+  /(?:(tk\.?|bdt|৳|taka|usd|us\$|\$)\s*:?\s*([\d,]*\d(?:\.\d{1,2})?))|(?:([\d,]*\d(?:\.\d{1,2})?)\s*(tk|taka|bdt|টাকা|usd)(?![a-z]))/gi;
+
+// The same amounts found in linear time. Matched as written, a long run of digits with no currency
+// word after it is tried again from every digit. A number that could start inside such a run could
+// also start one character earlier, so the leftmost search never starts there; the look-behind skips
+// those starts. Only where the previous amount ended inside a run (at `lastIndex`) is the start
+// legitimate, and `AMOUNT_AT` tries exactly that position.
+export const AMOUNT_SCAN =
+  /(?:(tk\.?|bdt|৳|taka|usd|us\$|\$)\s*:?\s*([\d,]*\d(?:\.\d{1,2})?))|(?:(?<![\d,])([\d,]*\d(?:\.\d{1,2})?)\s*(tk|taka|bdt|টাকা|usd)(?![a-z]))/gi;
+export const AMOUNT_AT = new RegExp(AMOUNT.source, 'iy');
+export const DIGIT_OR_COMMA = /[\d,]/;
+
+/** The same, for testing one text: a global pattern would carry its position between calls. */
+export const HOLDS_AMOUNT = new RegExp(AMOUNT.source, 'i');
+
+/** How many characters before an amount are read to decide its role. */
+export const LOOK_BACK = 28;
+
+// Role tests read the look-back window; each is anchored at its end. The window stops at an English
+// or a Bangla full stop, and "bal" and "charge" count only as words ("Global", "charged").
+export const ROLE_BALANCE = /(?:\bbal(?:ance)?|avl|available|avail|ব্যালেন্স|ব্যালান্স)[^.।\n]{0,18}$/i;
+export const ROLE_FEE = /(?:\bfee|\bcharges?\b|\bvat|ফি|চার্জ)[^.।\n]{0,10}$/i;
+export const ROLE_AMOUNT = /(?:amount|\bamt|পরিমাণ)[^.।\n]{0,6}$/i;
+
+export type SmsKind =
+  | 'cashout'
+  | 'cashin'
+  | 'recharge'
+  | 'bill'
+  | 'atm'
+  | 'send'
+  | 'receive'
+  | 'card'
+  | 'payment'
+  | 'debit'
+  | 'credit'
+  | 'refund'
+  | 'other';
+
+export type SmsDir = 'in' | 'out' | 'unknown';
+
+export interface KindRow {
+  re: RegExp;
+  kind: SmsKind;
+  dir: 'in' | 'out';
+}
+
+/** In order: the earliest match in the text wins, a tie goes to the higher row. */
+export const KIND_TABLE: readonly KindRow[] = [
+  { re: /cash\s*-?\s*out|ক্যাশ\s*আউট|উত্তোলন/i, kind: 'cashout', dir: 'out' },
+  { re: /cash\s*-?\s*in\b|ক্যাশ\s*ইন/i, kind: 'cashin', dir: 'in' },
+  { re: /(mobile\s*)?recharge|top\s*-?\s*up|রিচার্জ/i, kind: 'recharge', dir: 'out' },
+  { re: /bill\s*pay(ment)?|বিল\s*পরিশোধ/i, kind: 'bill', dir: 'out' },
+  { re: /\batm\b|withdraw(al|n)?/i, kind: 'atm', dir: 'out' },
+  { re: /refund|reversal|reversed|ফেরত/i, kind: 'refund', dir: 'in' },
+  {
+    re: /send\s*money|\bsent\b|transferred\s+to|পাঠানো|প্রেরণ|পাঠিয়েছেন/i,
+    kind: 'send',
+    dir: 'out',
+  },
+  { re: /received|receive\b|গ্রহণ|পেয়েছেন|এসেছে/i, kind: 'receive', dir: 'in' },
+  // "e-commerce" and "ecommerce" are card words too.
+  { re: /\b(pos|purchase|e-?com(?:merce)?|spent|used\s+for)\b/i, kind: 'card', dir: 'out' },
+  { re: /payment|\bpaid\b|merchant\s*pay|পেমেন্ট|পরিশোধ/i, kind: 'payment', dir: 'out' },
+  { re: /debited|\bdebit\b|\bdr\b|ডেবিট/i, kind: 'debit', dir: 'out' },
+  // "Credit Card" (ক্রেডিট কার্ড) names the card, not money coming in.
+  {
+    re: /credited|\bcredit\b(?![\s-]?card)|\bcr\b|deposit(ed)?|remittance|\bsalary\b|জমা|ক্রেডিট(?!\s?কার্ড)/i,
+    kind: 'credit',
+    dir: 'in',
+  },
+];
+
+export const ATM_WORD = /\batm\b/i;
+export const POS_WORD = /\b(pos|purchase)\b/i;
+export const CREDITED = /\bcredited\b/i;
+export const DEBITED = /\bdebited\b/i;
+
+export const PROMOTION =
+  /\b(offer|cashback|discount|win|chance|campaign|enjoy|congratulations|dial|click|visit|apply now|get up to)\b|%/i;
+/** "TrxID" and "TxnID" are written as one word in most receipts. */
+export const TXN_WORD =
+  /\b(trx|txn|trx\s?id|txn\s?id|a\/?c|account|successful|debited|credited|received|sent)\b/i;
+
+const PARTY_END = String.raw`(?=\s+(?:on|is|was|has|have|at|by|via|for|with|successful(?:ly)?|fee|ref|reference|trx|txn|trxid|txnid|balance|bal|your|from|to|dated?|\d{1,2}[/-])\b|[.,;:\n(]|$)`;
+// A leading "+" is taken only before a digit, for numbers written "+8801…".
+const PARTY_NAME = String.raw`((?:\+(?=\d))?[A-Za-z0-9][A-Za-z0-9&'._\- ]{1,38}?)`;
+export const PARTY_TO = new RegExp(
+  String.raw`\b(?:to|at|receiver|recipient|merchant)\s*:?\s+${PARTY_NAME}${PARTY_END}`,
+  'gi',
+);
+export const PARTY_FROM = new RegExp(String.raw`\b(?:from|sender|by)\s*:?\s+${PARTY_NAME}${PARTY_END}`, 'gi');
+
+export const NOT_A_PARTY =
+  /^(your|a\/?c|ac\b|account|card|acct|the|our|you|agent|atm|self|npsb|beftn|rtgs|ibanking|internet)\b/i;
+export const MASKED_NUMBER = /^[x*]+\d*$/i;
+export const FEW_DIGITS = /^\d{1,3}$/;
+export const TRAILING_JUNK = /[\s.-]+$/;
+export const SPACES_HYPHENS = /[\s-]/g;
+export const BD_PHONE = /^(\+?88)?01\d{9}$/;
+export const ALL_DIGITS = /^\d+$/;
+
+// Ids after a transaction word are preferred; one after Ref is taken only when none of those gives one.
+export const TRX_ID =
+  /\b(?:trx\s*id|txn\s*id|trxid|txnid|tran(?:saction)?\s*id|trans\s*id)\s*[:#.]?\s*([A-Z0-9]{6,20})\b/gi;
+export const REF_ID = /\bref(?:erence)?\s*(?:no|#)?\s*[:#.]?\s*([A-Z0-9]{6,20})\b/gi;
+export const HAS_DIGIT = /\d/;
+
+export const PROVIDER_TABLE: readonly { re: RegExp; id: SmsProvider }[] = [
+  { re: /bkash/i, id: 'bkash' },
+  { re: /nagad/i, id: 'nagad' },
+  { re: /^16216$|rocket|dbbl.?mobile/i, id: 'rocket' },
+  { re: /upay/i, id: 'upay' },
+  { re: /^tap$|trustaxiata/i, id: 'tap' },
+  { re: /mcash/i, id: 'mcash' },
+  { re: /surecash/i, id: 'surecash' },
+  { re: /cellfin/i, id: 'cellfin' },
+];
+
+export type SmsProvider = 'bkash' | 'nagad' | 'rocket' | 'upay' | 'tap' | 'mcash' | 'surecash' | 'cellfin';
+
+export const PERSONAL_NUMBER = /^\+?\d{11,}$/;
+export const BANK_SENDER =
+  /bank|\bbk\b|\bbl\b|dbbl|ebl|ucb|city|brac|prime|dutch|islami|ibbl|sonali|janata|agrani|rupali|pubali|uttara|mtb|mutual|jamuna|standard|dhaka|one\s?bank|southeast|nrbc?|midland|meghna|modhumoti|padma|premier|shahjalal|sjibl|exim|fsibl|al-?arafah|aibl|trust|tbl|ncc|hsbc|scb|citi|woori|bkb|bdbl|basic|probashi|bengal|community|global|union|citizens|hbl/i;

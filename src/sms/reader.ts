@@ -1,0 +1,14 @@
+import { getSmsReader, type SmsJudge, type SmsReader } from '../platform';
+import { parseSms } from './parse';
+import { smsSenderType } from './senders';
+
+// The simulated phone notifies about the SMS this parser would take, as the phone's plugin does.
+export const smsJudge: SmsJudge = {
+  isMoneySender: (address) => smsSenderType(address) !== undefined,
+  parses: (body) => parseSms(body) !== undefined,
+};
+
+/** The SMS reader of this platform; outside the phone it reads nothing (`available` is false). */
+export function smsReader(): SmsReader {
+  return getSmsReader(smsJudge);
+}
