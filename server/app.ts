@@ -1,0 +1,87 @@
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config.ts';
+import { installCors } from './cors.ts';
+import { migrate, openStore, type Store } from './db/database.ts';
+import { installErrorHandler } from './envelope.ts';
+import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.ts';
+import { accountRoutes } from './routes/account.ts';
+import { logoRoutes } from './routes/logo.ts';
+import { manifestRoutes } from './routes/manifest.ts';
+import { pendingRoutes } from './routes/pending.ts';
+import { siteRoutes } from './routes/site.ts';
+import { makeSecrets } from './secrets.ts';
+import { pruneCodes } from './store/accounts.ts';
+import { pruneRateEvents } from './store/limits.ts';
+import { matchesServerKey } from './store/meta.ts';
+
+export interface AppOptions {
+  /** Where log lines go; standard output when not given. */
+  logStream?: { write(line: string): void };
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+function mailerFor(config: Config): Mailer {
+  if (config.mailer) return config.mailer;
+  if (config.smtp) return smtpMailer(config.smtp, config.mailFrom);
+  return outboxMailer(join(config.dataDir, 'outbox'), config.mailFrom);
+}
+
+export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    trustProxy: config.trustProxy,
+    bodyLimit: 1024 * 1024,
+    // A backup upload on a slow line takes minutes, but a connection that never finishes must end.
+    requestTimeout: 5 * 60 * 1000,
+    // Mistyped fields are refused rather than coerced; the account body picks its schema by action.
+    ajv: { customOptions: { coerceTypes: false, discriminator: true } },
+    logger: {
+      level: config.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      // Only the request line: bodies and headers carry codes, tokens and backups.
+      serializers: {
+        req: (req) => ({ method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }),
+        res: (res) => ({ statusCode: res.statusCode }),
+      },
+    },
+  });
+  const store: Store = openStore(config);
+  app.addHook('onClose', async () => {
+    await store.db.destroy();
+  });
+  const secrets = makeSecrets(config.serverKey);
+  try {
+    await migrate(store);
+    if (!(await matchesServerKey(store, secrets.fingerprint))) {
+      throw new Error('SERVER_KEY is not the key this database was made with');
+    }
+  } catch (err) {
+    await store.db.destroy();
+    throw err;
+  }
+  installErrorHandler(app);
+  // Every reply is what its type says, never guessed at: logos come from strangers' sites.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  await installCors(app, config.origins);
+  accountRoutes(app, { config, store, secrets, mailer: mailerFor(config) });
+  logoRoutes(app, config, store);
+  pendingRoutes(app);
+  await manifestRoutes(app, config.manifestFile, config.appFilesDir);
+  await siteRoutes(app, config.distDir);
+
+  const prune = setInterval(
+    () => {
+      const before = config.now() - DAY;
+      Promise.all([pruneRateEvents(store, before), pruneCodes(store, before)]).catch((err: Error) =>
+        app.log.warn({ errName: err.name }, 'Pruning failed'),
+      );
+    },
+    60 * 60 * 1000,
+  );
+  prune.unref();
+  app.addHook('onClose', async () => clearInterval(prune));
+  return app;
+}

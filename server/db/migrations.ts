@@ -1,0 +1,76 @@
+import type { Kysely, Migration, MigrationProvider } from 'kysely';
+import type { Dialect } from './schema.ts';
+
+// Append new steps; never edit one that has shipped.
+function steps(dialect: Dialect): Record<string, Migration> {
+  const bytes = dialect === 'postgres' ? 'bytea' : 'blob';
+  return {
+    '0001_accounts': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('accounts')
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('email', 'text', (c) => c.notNull().unique())
+          .addColumn('key_wrapped', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('codes')
+          .addColumn('email', 'text', (c) => c.primaryKey())
+          .addColumn('code_hash', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('used', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema
+          .createTable('tokens')
+          .addColumn('token_hash', 'text', (c) => c.primaryKey())
+          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('tokens_account').on('tokens').column('account_id').execute();
+        await db.schema
+          .createTable('backups')
+          .addColumn('account_id', 'text', (c) =>
+            c.primaryKey().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('data', 'text', (c) => c.notNull())
+          .addColumn('at', 'bigint', (c) => c.notNull())
+          .addColumn('stored_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('rate_events')
+          .addColumn('key', 'text', (c) => c.notNull())
+          .addColumn('at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('rate_events_key_at').on('rate_events').columns(['key', 'at']).execute();
+        await db.schema.createIndex('rate_events_at').on('rate_events').column('at').execute();
+      },
+    },
+    '0002_logos': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('logos')
+          .addColumn('domain', 'text', (c) => c.primaryKey())
+          .addColumn('content_type', 'text')
+          .addColumn('body', bytes)
+          .addColumn('fetched_at', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+    },
+    '0003_meta': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('meta')
+          .addColumn('name', 'text', (c) => c.primaryKey())
+          .addColumn('value', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('codes_created_at').on('codes').column('created_at').execute();
+      },
+    },
+  };
+}
+
+export function migrations(dialect: Dialect): MigrationProvider {
+  return { getMigrations: async () => steps(dialect) };
+}

@@ -1,0 +1,194 @@
+import type { Store } from '../db/database.ts';
+import { newDataKey, newId, type Secrets } from '../secrets.ts';
+
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const MAX_CODE_TRIES = 5;
+
+export type CodeCheck = 'ok' | 'no_code' | 'expired' | 'wrong_code' | 'too_many';
+
+export interface CodeRow {
+  email: string;
+  code_hash: string;
+  created_at: number;
+  attempts: number;
+  used: number;
+}
+
+/** A new code replaces any older one for the address; the older one is handed back. */
+export async function storeCode(
+  store: Store,
+  email: string,
+  codeHash: string,
+  now: number,
+): Promise<CodeRow | undefined> {
+  const fresh = { code_hash: codeHash, created_at: now, attempts: 0, used: 0 };
+  return store.db.transaction().execute(async (trx) => {
+    const before = await trx.selectFrom('codes').selectAll().where('email', '=', email).executeTakeFirst();
+    await trx
+      .insertInto('codes')
+      .values({ email, ...fresh })
+      .onConflict((oc) => oc.column('email').doUpdateSet(fresh))
+      .execute();
+    return before;
+  });
+}
+
+/**
+ * Undoes storeCode when its mail could not be sent, so the code the user already holds keeps
+ * working. Only while the unsent code is still the current one: a later request wins.
+ */
+export async function unstoreCode(
+  store: Store,
+  email: string,
+  codeHash: string,
+  before: CodeRow | undefined,
+): Promise<void> {
+  if (!before) {
+    await store.db.deleteFrom('codes').where('email', '=', email).where('code_hash', '=', codeHash).execute();
+    return;
+  }
+  await store.db
+    .updateTable('codes')
+    .set({
+      code_hash: before.code_hash,
+      created_at: before.created_at,
+      attempts: before.attempts,
+      used: before.used,
+    })
+    .where('email', '=', email)
+    .where('code_hash', '=', codeHash)
+    .execute();
+}
+
+/** Codes past their lifetime are of no use to anyone. */
+export async function pruneCodes(store: Store, before: number): Promise<void> {
+  await store.db.deleteFrom('codes').where('created_at', '<', before).execute();
+}
+
+/**
+ * Checks a code and uses it up when right. Each step is one conditional update, so two instances
+ * racing on the same code cannot both use it or both count a try as the fifth.
+ */
+export async function checkCode(
+  store: Store,
+  secrets: Secrets,
+  email: string,
+  codeHash: string,
+  now: number,
+): Promise<CodeCheck> {
+  const row = await store.db.selectFrom('codes').selectAll().where('email', '=', email).executeTakeFirst();
+  if (!row || row.used) return 'no_code';
+  if (row.attempts >= MAX_CODE_TRIES) return 'too_many';
+  if (now - row.created_at > CODE_LIFETIME_MS) return 'expired';
+  // Only the very code that was read, while still live, may be used up or counted.
+  const live = () =>
+    store.db
+      .updateTable('codes')
+      .where('email', '=', email)
+      .where('code_hash', '=', row.code_hash)
+      .where('used', '=', 0)
+      .where('attempts', '<', MAX_CODE_TRIES);
+  if (secrets.sameHash(row.code_hash, codeHash)) {
+    const done = await live().set({ used: 1 }).executeTakeFirst();
+    return done.numUpdatedRows > 0n ? 'ok' : 'no_code';
+  }
+  const counted = await live()
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .executeTakeFirst();
+  return counted.numUpdatedRows > 0n ? 'wrong_code' : 'too_many';
+}
+
+export interface AccountRow {
+  id: string;
+  email: string;
+  key_wrapped: string;
+}
+
+/** The account of an address, made with its data key at the first sign-in. */
+export async function accountFor(
+  store: Store,
+  secrets: Secrets,
+  email: string,
+  now: number,
+): Promise<AccountRow> {
+  await store.db
+    .insertInto('accounts')
+    .values({ id: newId(), email, key_wrapped: secrets.wrapKey(newDataKey()), created_at: now })
+    .onConflict((oc) => oc.column('email').doNothing())
+    .execute();
+  return store.db
+    .selectFrom('accounts')
+    .select(['id', 'email', 'key_wrapped'])
+    .where('email', '=', email)
+    .executeTakeFirstOrThrow();
+}
+
+export async function addToken(
+  store: Store,
+  accountId: string,
+  tokenHash: string,
+  now: number,
+): Promise<void> {
+  await store.db
+    .insertInto('tokens')
+    .values({ token_hash: tokenHash, account_id: accountId, created_at: now })
+    .execute();
+}
+
+export async function accountOfToken(store: Store, tokenHash: string): Promise<AccountRow | undefined> {
+  return store.db
+    .selectFrom('tokens')
+    .innerJoin('accounts', 'accounts.id', 'tokens.account_id')
+    .select(['accounts.id', 'accounts.email', 'accounts.key_wrapped'])
+    .where('tokens.token_hash', '=', tokenHash)
+    .executeTakeFirst();
+}
+
+export async function removeToken(store: Store, tokenHash: string): Promise<boolean> {
+  const res = await store.db.deleteFrom('tokens').where('token_hash', '=', tokenHash).executeTakeFirst();
+  return res.numDeletedRows > 0n;
+}
+
+export async function backupTime(store: Store, accountId: string): Promise<number | undefined> {
+  const row = await store.db
+    .selectFrom('backups')
+    .select('at')
+    .where('account_id', '=', accountId)
+    .executeTakeFirst();
+  return row?.at;
+}
+
+export async function saveBackup(
+  store: Store,
+  accountId: string,
+  data: string,
+  at: number,
+  now: number,
+): Promise<void> {
+  await store.db
+    .insertInto('backups')
+    .values({ account_id: accountId, data, at, stored_at: now })
+    .onConflict((oc) => oc.column('account_id').doUpdateSet({ data, at, stored_at: now }))
+    .execute();
+}
+
+export async function loadBackup(
+  store: Store,
+  accountId: string,
+): Promise<{ data: string; at: number } | undefined> {
+  return store.db
+    .selectFrom('backups')
+    .select(['data', 'at'])
+    .where('account_id', '=', accountId)
+    .executeTakeFirst();
+}
+
+/** Removes the account with everything that hangs on it. */
+export async function deleteAccount(store: Store, account: AccountRow): Promise<void> {
+  await store.db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('backups').where('account_id', '=', account.id).execute();
+    await trx.deleteFrom('tokens').where('account_id', '=', account.id).execute();
+    await trx.deleteFrom('codes').where('email', '=', account.email).execute();
+    await trx.deleteFrom('accounts').where('id', '=', account.id).execute();
+  });
+}
