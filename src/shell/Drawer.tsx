@@ -1,0 +1,129 @@
+import { useRef } from 'react';
+import type { TextKey } from '../text';
+import { useFocusTrap } from './focus';
+import { useFormatter, useLedger } from './hooks';
+import { Icon } from './icons';
+import type { IconName } from './icons';
+import { closeDrawer, navigate, openSheet, useNav } from './nav';
+import { patchSettings } from '../core';
+import { ProfileAvatar } from './ProfileAvatar';
+import { Segmented } from './Segmented';
+import { APP_VERSION } from './version';
+
+interface Entry {
+  route: string;
+  icon: IconName;
+  label: TextKey;
+  also?: string;
+}
+
+const MONEY: readonly Entry[] = [
+  { route: 'home', icon: 'home', label: 'navHome' },
+  { route: 'txns', icon: 'list', label: 'navTx' },
+  { route: 'insights', icon: 'chart', label: 'insights' },
+  { route: 'accounts', icon: 'bank', label: 'accTitle', also: 'account' },
+  { route: 'planned', icon: 'cal', label: 'planned' },
+  { route: 'people', icon: 'hand', label: 'lentBorrow' },
+  { route: 'loans', icon: 'coins', label: 'loansTitle' },
+  { route: 'invest', icon: 'trend', label: 'investTitle' },
+  { route: 'trips', icon: 'plane', label: 'trips', also: 'trip' },
+];
+const APP: readonly Entry[] = [
+  { route: 'profile', icon: 'user', label: 'profile' },
+  { route: 'more', icon: 'grid', label: 'settings' },
+];
+
+export function Drawer() {
+  const fmt = useFormatter();
+  const data = useLedger();
+  const current = useNav().stack.at(-1)?.name;
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusTrap(ref);
+  const { settings } = data;
+  const reviewCount = data.review.length;
+
+  const item = (e: Entry, badge?: number) => {
+    const on = current === e.route || (e.also !== undefined && current === e.also);
+    return (
+      <li key={e.route}>
+        <button
+          type="button"
+          className={on ? 'menu-item on' : 'menu-item'}
+          aria-current={on ? 'page' : undefined}
+          onClick={() => navigate({ name: e.route })}
+        >
+          <Icon name={e.icon} />
+          <span className="menu-label">{fmt.t(e.label)}</span>
+          {badge ? <span className="badge">{fmt.digits(badge)}</span> : null}
+        </button>
+      </li>
+    );
+  };
+
+  return (
+    <div className="drawer-layer">
+      <button
+        type="button"
+        className="backdrop"
+        tabIndex={-1}
+        aria-label={fmt.t('close')}
+        onClick={closeDrawer}
+      />
+      <div
+        ref={ref}
+        className="drawer"
+        role="dialog"
+        aria-modal="true"
+        aria-label={fmt.t('menuTitle')}
+        tabIndex={-1}
+      >
+        <button type="button" className="drawer-head" onClick={() => navigate({ name: 'profile' })}>
+          <ProfileAvatar size={44} />
+          <span className="drawer-who">
+            <span className="drawer-name">{settings.name || fmt.t('appName')}</span>
+            <span className="drawer-mail">{settings.account?.email || fmt.t('notSignedIn')}</span>
+          </span>
+        </button>
+        <nav className="drawer-body">
+          <h2 className="menu-section">{fmt.t('menuMoney')}</h2>
+          <ul>{MONEY.map((e) => item(e))}</ul>
+          <h2 className="menu-section">{fmt.t('menuTools')}</h2>
+          <ul>
+            {item({ route: 'review', icon: 'sparkles', label: 'reviewH' }, reviewCount)}
+            <li>
+              <button
+                type="button"
+                className="menu-item"
+                onClick={() => {
+                  closeDrawer();
+                  openSheet({ kind: 'scan' });
+                }}
+              >
+                <Icon name="image" />
+                <span className="menu-label">{fmt.t('scanMenu')}</span>
+              </button>
+            </li>
+            {item({ route: 'categories', icon: 'tag', label: 'categories' })}
+            {item({ route: 'backup', icon: 'cloud', label: 'backup' })}
+          </ul>
+          <h2 className="menu-section">{fmt.t('menuApp')}</h2>
+          <ul>{APP.map((e) => item(e))}</ul>
+        </nav>
+        <div className="drawer-foot">
+          <Segmented
+            value={settings.lang}
+            label={fmt.t('language')}
+            options={[
+              { value: 'en', label: 'English' },
+              { value: 'bn', label: 'বাংলা' },
+            ]}
+            onChange={(lang) => patchSettings({ lang })}
+          />
+          <p className="drawer-version">
+            {fmt.t('appName')} · {fmt.t('version', { v: fmt.digits(APP_VERSION.name) })}
+          </p>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { createElement, useEffect } from 'react';
+import type { Platform } from '../platform';
+import { BottomSheet } from './BottomSheet';
+import { Dialog } from './Dialog';
+import { Drawer } from './Drawer';
+import { EmptyState } from './EmptyState';
+import { useFormatter, useLedger } from './hooks';
+import { useLocked } from './lock';
+import { LockScreen } from './LockScreen';
+import { goBack, useNav } from './nav';
+import type { SheetSpec } from './nav';
+import { NotHereYet } from './NotHereYet';
+import { FIRST_RUN, OVERLAYS, screenFor, sheetFor } from './routes';
+import { ScreenBoundary } from './ScreenBoundary';
+import { TabBar } from './TabBar';
+import { isDark, usePageMarks, useSystemDark } from './theme';
+import { Toast } from './Toast';
+import './theme.css';
+import './shell.css';
+import './controls.css';
+
+// Each open sheet keeps its own key, so a sheet opened in the place of a closed one starts fresh.
+const sheetKeys = new WeakMap<SheetSpec, number>();
+let nextSheetKey = 1;
+function sheetKey(spec: SheetSpec): number {
+  let key = sheetKeys.get(spec);
+  if (key === undefined) {
+    key = nextSheetKey++;
+    sheetKeys.set(spec, key);
+  }
+  return key;
+}
+
+function UnknownSheet() {
+  const { t } = useFormatter();
+  return (
+    <BottomSheet title={t('appName')}>
+      <EmptyState icon="info" title={t('notHereYet')} sub={t('notHereYetSub')} />
+    </BottomSheet>
+  );
+}
+
+function Layers() {
+  const nav = useNav();
+  const route = nav.stack[nav.stack.length - 1];
+  // Looked up from the table, not made here: createElement keeps the component's identity stable.
+  const screen = createElement(screenFor(route.name) ?? NotHereYet, { route });
+  const covered = nav.sheets.length > 0 || nav.dialog !== null || nav.drawer;
+  const top = nav.sheets.length - 1;
+
+  // Escape works like the phone's back button for whatever is open over the screen.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      const open = nav.dialog !== null || nav.drawer || nav.sheets.length > 0;
+      if (open && goBack()) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [nav]);
+
+  return (
+    <>
+      <div className="layer-screen" inert={covered}>
+        <main className="screen" key={`${nav.stack.length}:${route.name}:${route.id ?? ''}`}>
+          <ScreenBoundary>{screen}</ScreenBoundary>
+        </main>
+        <TabBar />
+      </div>
+      {nav.drawer ? (
+        <div className="layer" inert={nav.sheets.length > 0 || nav.dialog !== null}>
+          <Drawer />
+        </div>
+      ) : null}
+      {nav.sheets.map((spec, i) => {
+        const Sheet = sheetFor(spec.kind);
+        return (
+          <div key={sheetKey(spec)} className="layer" inert={i < top || nav.dialog !== null}>
+            <ScreenBoundary sheet>{Sheet ? createElement(Sheet, { spec }) : <UnknownSheet />}</ScreenBoundary>
+          </div>
+        );
+      })}
+      {nav.dialog ? <Dialog dialog={nav.dialog} /> : null}
+      {OVERLAYS.map((entry, i) => createElement(entry(), { key: i }))}
+    </>
+  );
+}
+
+/** The app's single root view. */
+export function Shell({ platform }: { platform: Platform }) {
+  const { settings } = useLedger();
+  const locked = useLocked();
+  const systemDark = useSystemDark(platform.statusBar);
+  const dark = isDark(settings.theme, systemDark);
+  const lang = settings.lang === 'bn' ? 'bn' : 'en';
+  usePageMarks(dark, lang, platform.statusBar);
+  const marks = ['app', dark ? 'dark' : '', lang === 'bn' ? 'bn' : ''].filter(Boolean).join(' ');
+
+  if (locked && settings.onboarded) {
+    return (
+      <div className={marks}>
+        <LockScreen />
+      </div>
+    );
+  }
+  if (!settings.onboarded) {
+    return (
+      <div className={marks}>
+        {createElement(FIRST_RUN())}
+        <Toast />
+      </div>
+    );
+  }
+  return (
+    <div className={marks}>
+      <Layers />
+      <Toast />
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { patchSettings } from '../core';
+import { BottomSheet } from './BottomSheet';
+import { useFormatter, useLedger } from './hooks';
+import { Icon } from './icons';
+import { closeSheet, showToast } from './nav';
+import { DEFAULT_TABS, TAB_TABLE, shownTabs, tabInfo } from './tabs';
+
+/** Tapping a chosen page removes it; tapping another appends it while fewer than four are chosen. */
+export function toggleTab(selected: readonly string[], id: string): string[] {
+  if (selected.includes(id)) return selected.filter((s) => s !== id);
+  return selected.length < 4 ? [...selected, id] : [...selected];
+}
+
+export function TabsSheet() {
+  const fmt = useFormatter();
+  const { settings } = useLedger();
+  const [selected, setSelected] = useState<string[]>(() => shownTabs(settings.tabs).map((tab) => tab.id));
+  const ready = selected.length === 4;
+
+  const save = () => {
+    if (!ready) {
+      showToast(fmt.t('pick4'));
+      return;
+    }
+    patchSettings({ tabs: selected });
+    closeSheet();
+    showToast(fmt.t('saved'));
+  };
+
+  const slot = (pos: number) => {
+    const info = tabInfo(selected[pos] ?? '');
+    return (
+      <div key={pos} className={info ? 'tp-slot on' : 'tp-slot'}>
+        {info ? <Icon name={info.icon} /> : <span className="tp-num">{fmt.digits(pos + 1)}</span>}
+        <span className="tp-label">{info ? fmt.t(info.label) : ''}</span>
+      </div>
+    );
+  };
+
+  return (
+    <BottomSheet
+      title={fmt.t('bottomBar')}
+      footer={
+        <div className="row-actions">
+          <button type="button" className="btn ghost" onClick={() => setSelected([...DEFAULT_TABS])}>
+            {fmt.t('resetDefault')}
+          </button>
+          <button
+            type="button"
+            className={ready ? 'btn pri grow' : 'btn pri grow not-ready'}
+            aria-disabled={!ready}
+            onClick={save}
+          >
+            {fmt.t('save')}
+          </button>
+        </div>
+      }
+    >
+      <p className="sheet-note">{fmt.t('bottomBarSub')}</p>
+      <div className="tp-preview" aria-hidden="true">
+        {slot(0)}
+        {slot(1)}
+        <div className="tp-plus">
+          <Icon name="plus" />
+        </div>
+        {slot(2)}
+        {slot(3)}
+      </div>
+      <ul className="tp-list">
+        {TAB_TABLE.map((info) => {
+          const pos = selected.indexOf(info.id);
+          const chosen = pos >= 0;
+          return (
+            <li key={info.id}>
+              <button
+                type="button"
+                className={chosen ? 'tp-item on' : 'tp-item'}
+                aria-pressed={chosen}
+                disabled={!chosen && ready}
+                onClick={() => setSelected((s) => toggleTab(s, info.id))}
+              >
+                <span className="tp-item-icon">
+                  <Icon name={info.icon} />
+                </span>
+                <span className="tp-item-label">{fmt.t(info.label)}</span>
+                <span className="tp-pos">{chosen ? fmt.digits(pos + 1) : ''}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </BottomSheet>
+  );
+}

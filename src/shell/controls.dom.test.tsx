@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BottomSheet } from './BottomSheet';
+import { DragList } from './DragList';
+import { Icon } from './icons';
+import { Segmented } from './Segmented';
+import { Switch } from './Switch';
+
+afterEach(cleanup);
+
+describe('drag list with the keyboard', () => {
+  it('moves the focused row one place and never past either end', () => {
+    const onChange = vi.fn();
+    render(<DragList items={['a', 'b', 'c']} keyOf={(x) => x} render={(x) => x} onChange={onChange} />);
+    const handles = screen.getAllByRole('button', { name: 'Drag to move' });
+    fireEvent.keyDown(handles[0], { key: 'ArrowUp' });
+    fireEvent.keyDown(handles[2], { key: 'ArrowDown' });
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.keyDown(handles[0], { key: 'ArrowDown' });
+    fireEvent.keyDown(handles[2], { key: 'ArrowUp' });
+    expect(onChange.mock.calls).toEqual([[['b', 'a', 'c']], [['a', 'c', 'b']]]);
+  });
+});
+
+describe('small controls', () => {
+  it('a switch asks for the opposite value and says whether it is on', () => {
+    const onChange = vi.fn();
+    render(<Switch on={false} onChange={onChange} label="App lock" />);
+    const sw = screen.getByRole('switch', { name: 'App lock' });
+    expect(sw.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(sw);
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+
+  it('a segmented choice is a radio group that arrows move through', () => {
+    const onChange = vi.fn();
+    const options = [
+      { value: 'exp', label: 'Expense' },
+      { value: 'inc', label: 'Income' },
+      { value: 'trf', label: 'Transfer' },
+    ];
+    render(<Segmented value="exp" options={options} onChange={onChange} label="Type" />);
+    expect(screen.getByRole('radio', { name: 'Expense' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.keyDown(screen.getByRole('radiogroup', { name: 'Type' }), { key: 'ArrowLeft' });
+    fireEvent.click(screen.getByRole('radio', { name: 'Income' }));
+    expect(onChange.mock.calls).toEqual([['trf'], ['inc']]);
+  });
+
+  it('an unknown icon draws the tag, hidden from assistive technology', () => {
+    const { container } = render(
+      <>
+        <Icon name="no-such-icon" />
+        <Icon name="tag" size="xs" />
+      </>,
+    );
+    const [unknown, tag] = container.querySelectorAll('svg');
+    expect(unknown.innerHTML).toBe(tag.innerHTML);
+    expect(unknown.getAttribute('aria-hidden')).toBe('true');
+    expect([unknown.getAttribute('width'), tag.getAttribute('width')]).toEqual(['20', '14']);
+  });
+
+  it('a sheet without a title has no header; with one it is a dialog named by it', () => {
+    const { container, rerender } = render(<BottomSheet>body</BottomSheet>);
+    expect(container.querySelector('.sheet-head')).toBeNull();
+    rerender(<BottomSheet title="Bottom bar">body</BottomSheet>);
+    expect(screen.getByRole('dialog', { name: 'Bottom bar' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,169 @@
+import { useSyncExternalStore } from 'react';
+
+/** One screen of the stack; `id` names the record a screen is about. */
+export interface Route {
+  name: string;
+  id?: string;
+}
+
+/** One open sheet: its kind plus the parameters that kind takes. */
+export interface SheetSpec {
+  kind: string;
+  id?: string;
+  type?: string;
+  account?: string;
+  to?: string;
+  amount?: number;
+  cat?: string;
+  inv?: string;
+  review?: string;
+  person?: string;
+  debt?: string;
+  mode?: string;
+  parent?: string;
+  groupKind?: string;
+  onCreated?: (id: string) => void;
+  ranges?: boolean;
+  trip?: string;
+  from?: string;
+  txn?: string;
+  [param: string]: unknown;
+}
+
+export interface DialogState {
+  message: string;
+  ok: string;
+  cancel: string;
+  danger: boolean;
+  answer: (value: boolean) => void;
+}
+
+export interface NavState {
+  stack: readonly Route[];
+  sheets: readonly SheetSpec[];
+  toast: string;
+  dialog: DialogState | null;
+  drawer: boolean;
+}
+
+export const TAB_ROOTS: readonly string[] = ['home', 'txns', 'planned', 'more'];
+export const TOAST_MS = 2800;
+
+const initial = (): NavState => ({
+  stack: [{ name: 'home' }],
+  sheets: [],
+  toast: '',
+  dialog: null,
+  drawer: false,
+});
+
+let state: NavState = initial();
+const listeners = new Set<() => void>();
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+function set(patch: Partial<NavState>): void {
+  state = { ...state, ...patch };
+  for (const listener of [...listeners]) listener();
+}
+
+export function getNav(): NavState {
+  return state;
+}
+
+export function subscribeNav(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function useNav(): NavState {
+  return useSyncExternalStore(subscribeNav, getNav);
+}
+
+export function currentRoute(): Route {
+  return state.stack[state.stack.length - 1];
+}
+
+export function navigate(route: Route): void {
+  const stack = TAB_ROOTS.includes(route.name) ? [route] : [...state.stack, route];
+  set({ stack, sheets: [], drawer: false });
+}
+
+export function resetToTab(route: Route): void {
+  set({ stack: [route], sheets: [], drawer: false });
+}
+
+export function openSheet(spec: SheetSpec): void {
+  set({ sheets: [...state.sheets, spec] });
+}
+
+export function closeSheet(): void {
+  if (state.sheets.length === 0) return;
+  set({ sheets: state.sheets.slice(0, -1) });
+}
+
+export function openDrawer(): void {
+  set({ drawer: true });
+}
+
+export function closeDrawer(): void {
+  set({ drawer: false });
+}
+
+export function showToast(text: string): void {
+  clearTimeout(toastTimer);
+  set({ toast: text });
+  toastTimer = setTimeout(() => {
+    toastTimer = undefined;
+    set({ toast: '' });
+  }, TOAST_MS);
+}
+
+export function confirmDialog(message: string, ok: string, cancel: string, danger = false): Promise<boolean> {
+  // Only one dialog can be open; a caller still waiting on an older one hears "no" instead of hanging.
+  state.dialog?.answer(false);
+  return new Promise<boolean>((resolve) => {
+    set({ dialog: { message, ok, cancel, danger, answer: resolve } });
+  });
+}
+
+/** Closes the dialog first, so code awaiting the answer already sees it gone. */
+export function answerDialog(value: boolean): void {
+  const dialog = state.dialog;
+  if (!dialog) return;
+  set({ dialog: null });
+  dialog.answer(value);
+}
+
+export function goBack(): boolean {
+  if (state.dialog) {
+    answerDialog(false);
+    return true;
+  }
+  if (state.drawer) {
+    closeDrawer();
+    return true;
+  }
+  if (state.sheets.length > 0) {
+    closeSheet();
+    return true;
+  }
+  if (state.stack.length > 1) {
+    set({ stack: state.stack.slice(0, -1) });
+    return true;
+  }
+  if (state.stack[0].name !== 'home') {
+    set({ stack: [{ name: 'home' }] });
+    return true;
+  }
+  return false;
+}
+
+/** Back to the state of a fresh start; tests and a restart use it. */
+export function resetNav(): void {
+  clearTimeout(toastTimer);
+  toastTimer = undefined;
+  state.dialog?.answer(false);
+  set(initial());
+}

@@ -1,0 +1,77 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { currentLedger, flushSave, loadLedger, setLedgerStorage, subscribeLedger } from '../core';
+import type { Platform } from '../platform';
+import { formatterFor } from '../text';
+import { runChangeHooks, runPauseHooks, runStartHooks } from './appHooks';
+import { startLock } from './lock';
+import { confirmDialog, goBack, navigate, openSheet, showToast } from './nav';
+import { Shell } from './Shell';
+
+export const EXIT_WINDOW_MS = 2000;
+
+/**
+ * The hardware back button: close the topmost thing; on the bare home screen a first press shows
+ * the hint and a second one within two seconds leaves the app.
+ */
+export function backButtonHandler(platform: Pick<Platform, 'clock' | 'lifecycle'>): () => void {
+  let lastUnhandled = 0;
+  return () => {
+    if (goBack()) return;
+    const now = platform.clock.now();
+    if (lastUnhandled !== 0 && now - lastUnhandled < EXIT_WINDOW_MS) {
+      lastUnhandled = 0;
+      platform.lifecycle.exitApp();
+      return;
+    }
+    lastUnhandled = now;
+    showToast(formatterFor(currentLedger().settings.lang).t('exitHint'));
+  };
+}
+
+/** Starts the app in its fixed order: the ledger, the lock, the features' start work, then the shell. */
+export async function startApp(
+  platform: Platform,
+  root: HTMLElement | null = document.getElementById('root'),
+) {
+  // The simulated phone's tests and dev panel drive navigation the way a screen's buttons would.
+  if (
+    platform.kind === 'sim' &&
+    typeof window !== 'undefined' &&
+    window.kolvoSim &&
+    !('nav' in window.kolvoSim)
+  ) {
+    window.kolvoSim.register('nav', { openSheet, navigate, goBack, showToast, confirmDialog });
+  }
+  setLedgerStorage(platform);
+  await loadLedger();
+  startLock(platform);
+  await runStartHooks(platform);
+
+  if (root) {
+    createRoot(root).render(
+      <StrictMode>
+        <Shell platform={platform} />
+      </StrictMode>,
+    );
+  }
+
+  platform.lifecycle.onPause(async () => {
+    try {
+      await flushSave();
+    } catch (error) {
+      platform.log('Saving failed', error);
+    }
+    await runPauseHooks(platform.log);
+  });
+  platform.lifecycle.onBackButton(backButtonHandler(platform));
+
+  let previous = currentLedger();
+  subscribeLedger(() => {
+    const data = currentLedger();
+    if (data === previous) return;
+    const before = previous;
+    previous = data;
+    runChangeHooks(data, before, platform.log);
+  });
+}
