@@ -1,0 +1,220 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { build } from 'vite';
+import { LEDGER_FILE } from '../src/core';
+import { findChromium } from '../tests/e2e/chromium';
+import { generateLedger } from './ledgerGen';
+
+// Redraw times of the money screens in real Chromium over a 50,000-transaction ledger, measured in
+// the page with the Performance API (median of 10), and how often the home dashboard works its
+// figures out while it redraws. Runs on its own: node --import tsx bench/uiBench.ts
+
+const SIZE = 50_000;
+const RUNS = 10;
+const BUDGET_MS = 50;
+const OUT_DIR = process.env.BENCH_DIST ?? '/tmp/dist-bench';
+const HOME_MARK = 'kolvo:homeFigures';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+/** Serves the built app; every unknown path gets the page, as the service does. */
+function serve(root: string): Promise<Server> {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(base, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * Runs the action in the page and gives the time until the frame that shows its result has been
+ * painted: a mark before, then one after the next animation frame and the task that follows it.
+ */
+async function timed(page: Page, action: string, arg?: string): Promise<number> {
+  return page.evaluate(
+    async ([body, value]) => {
+      const run = new Function('value', body) as (value: string | undefined) => void;
+      performance.clearMarks('ui:start');
+      performance.clearMeasures('ui:redraw');
+      performance.mark('ui:start');
+      run(value);
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      return performance.measure('ui:redraw', 'ui:start').duration;
+    },
+    [action, arg] as const,
+  );
+}
+
+const click = (selector: string) => `document.querySelector(${JSON.stringify(selector)}).click();`;
+const tab = (index: number) => `document.querySelectorAll('nav.tabbar .tab')[${index}].click();`;
+
+async function openLedger(page: Page, origin: string): Promise<void> {
+  const ledger = generateLedger(SIZE);
+  ledger.settings.onboarded = true;
+  await page.goto(origin + '/?platform=sim&panel=0');
+  await page.waitForFunction(() => window.kolvoSim !== undefined);
+  await page.evaluate(
+    async ([file, body]) => {
+      await window.kolvoSim!.files.writeText('data', file, body);
+    },
+    [LEDGER_FILE, JSON.stringify(ledger)] as const,
+  );
+  await page.reload();
+  await page.waitForSelector('nav.tabbar', { timeout: 60_000 });
+}
+
+async function openTxnsScreen(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 2; i++) {
+    await page.evaluate(tab(0));
+    await page.waitForSelector('.hm-screen');
+    times.push(await timed(page, tab(1)));
+    await page.waitForSelector('.txs-day');
+  }
+  return times.slice(2);
+}
+
+async function typeSearchLetter(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  // React hears typing through the input event on a value set the native way.
+  const type = `
+    const input = document.querySelector('.txs-search input');
+    const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    set.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));`;
+  await page.click('.topbar-right .icon-btn');
+  await page.waitForSelector('.txs-search input');
+  for (let i = 0; i < RUNS + 2; i++) {
+    await timed(page, type, '');
+    times.push(await timed(page, type, 'abcdefghijklmnopqrstuvwxyz'[i % 26]));
+  }
+  await page.click('.topbar-right .icon-btn');
+  return times.slice(2);
+}
+
+async function saveExpense(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  await page.evaluate(tab(0));
+  for (let i = 0; i < RUNS + 2; i++) {
+    await page.click('.tab-plus');
+    await page.waitForSelector('.keypad');
+    await page
+      .locator('.keypad')
+      .getByRole('button', { name: String((i % 9) + 1), exact: true })
+      .click();
+    await page.locator('.ed-tile').first().click();
+    times.push(await timed(page, click('.ed-save')));
+    await page.waitForSelector('.keypad', { state: 'detached' });
+  }
+  return times.slice(2);
+}
+
+interface Counted {
+  redraws: number;
+  computations: number;
+}
+
+/** Counts the dashboard's figure computations while the page runs the given actions. */
+async function countFigures(page: Page, actions: string): Promise<number> {
+  return page.evaluate(
+    async ([mark, body]) => {
+      let seen = 0;
+      const watch = new PerformanceObserver((list) => {
+        seen += list.getEntriesByName(mark).length;
+      });
+      watch.observe({ type: 'mark' });
+      const AsyncFunction = Object.getPrototypeOf(async () => {}).constructor as FunctionConstructor;
+      await (new AsyncFunction(body) as () => Promise<void>)();
+      await new Promise((done) => setTimeout(done, 50));
+      seen += watch.takeRecords().filter((e) => e.name === mark).length;
+      watch.disconnect();
+      return seen;
+    },
+    [HOME_MARK, actions] as const,
+  );
+}
+
+async function homeFigures(page: Page): Promise<Record<string, Counted>> {
+  await page.evaluate(tab(0));
+  await page.waitForSelector('.hm-screen');
+  const frame = 'await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));';
+  // Toasts change the navigation state, so the whole screen redraws with the same document.
+  const toasts = `for (let i = 0; i < 20; i++) { window.kolvoSim.nav.showToast('x' + i); ${frame} }`;
+  const months = `for (let i = 0; i < 3; i++) { ${click('.msw-btn')} ${frame} }`;
+  // Hiding and showing balances makes two new documents.
+  const changes = `for (let i = 0; i < 2; i++) { ${click('.hm-eye')} ${frame} }`;
+  return {
+    sameDocument: { redraws: 20, computations: await countFigures(page, toasts) },
+    twoDocumentChanges: { redraws: 2, computations: await countFigures(page, changes) },
+    threeMonthsBack: { redraws: 3, computations: await countFigures(page, months) },
+  };
+}
+
+async function main(): Promise<void> {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  await build({ root, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  const server = await serve(OUT_DIR);
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openLedger(page, origin);
+    const results = {
+      openTxnsScreen: await openTxnsScreen(page),
+      typeSearchLetter: await typeSearchLetter(page),
+      saveNewExpense: await saveExpense(page),
+    };
+    console.log(
+      `UI redraws with ${SIZE.toLocaleString('en')} transactions (median of ${RUNS}, budget ${BUDGET_MS} ms)`,
+    );
+    let over = false;
+    for (const [name, times] of Object.entries(results)) {
+      const ms = median(times);
+      over ||= ms > BUDGET_MS;
+      console.log(
+        `  ${name.padEnd(18)} ${ms.toFixed(1).padStart(7)} ms  ${ms <= BUDGET_MS ? 'ok' : 'OVER BUDGET'}`,
+      );
+    }
+    console.log('Home dashboard figures (computations per redraws)');
+    for (const [name, c] of Object.entries(await homeFigures(page))) {
+      console.log(`  ${name.padEnd(18)} ${c.computations} per ${c.redraws} redraws`);
+    }
+    if (over) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,44 @@
+import { BottomSheet, closeSheet, openSheet, useFormatter, useLedger } from '../shell';
+import type { SheetProps } from '../shell';
+import { typeInfo } from './accountForm';
+import './accounts.css';
+
+/** Usage tips for the account's type. */
+export function AccGuideSheet({ spec }: SheetProps) {
+  const id = spec.id;
+  const data = useLedger();
+  const { t } = useFormatter();
+  const account = data.accounts.find((a) => a.id === id);
+  if (!account) return null;
+  const needsLimit = account.type === 'card' && !account.limit;
+  return (
+    <BottomSheet
+      title={t('howToUse', { n: account.name })}
+      footer={
+        <div className="acc-foot-row">
+          {needsLimit ? (
+            <button
+              type="button"
+              className="acc-btn soft wide"
+              onClick={() => {
+                closeSheet();
+                openSheet({ kind: 'account', id });
+              }}
+            >
+              {t('setLimitNow')}
+            </button>
+          ) : null}
+          <button type="button" className="acc-btn pri wide" onClick={closeSheet}>
+            {t('gotIt')}
+          </button>
+        </div>
+      }
+    >
+      <ol className="acc-tips">
+        {typeInfo(account.type).tips.map((key) => (
+          <li key={key}>{t(key)}</li>
+        ))}
+      </ol>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,315 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ChangeEvent } from 'react';
+import type { Currency } from '../core';
+import { COLORS, ledgerView } from '../core';
+import {
+  AccountIcon,
+  BottomSheet,
+  closeSheet,
+  confirmDialog,
+  currentRoute,
+  goBack,
+  Icon,
+  openSheet,
+  Segmented,
+  showToast,
+  Switch,
+  useFormatter,
+  useLedger,
+} from '../shell';
+import type { SheetProps } from '../shell';
+import type { AccountFormState } from './accountForm';
+import {
+  ACCOUNT_TYPES,
+  accountFromForm,
+  balanceFieldText,
+  keepDecimal,
+  keepDigits,
+  keepSignedDecimal,
+  typeInfo,
+} from './accountForm';
+import { fetchLogo, fitLogo } from './logo';
+import { logoDomainFor, normaliseSite } from './logoDomains';
+import {
+  isAccountInUse,
+  newAccountColor,
+  removeAccount,
+  saveAccount,
+  setAccountArchived,
+  shareOf,
+} from './logic';
+import './accounts.css';
+
+/** Creates or edits one account; the typed balance sets the opening so the balance becomes it. */
+export function AccountSheet({ spec }: SheetProps) {
+  const id = spec.id;
+  const data = useLedger();
+  const f = useFormatter();
+  const { t } = f;
+  const account = id ? data.accounts.find((a) => a.id === id) : undefined;
+  const balance = account ? (ledgerView(data).bal.get(account.id) ?? 0) : 0;
+  const [startText] = useState(() => (account ? balanceFieldText(account.type, balance) : ''));
+  const [form, setForm] = useState<AccountFormState>(() => ({
+    name: account?.name ?? '',
+    type: account?.type ?? 'bank',
+    cur: account?.cur ?? 'BDT',
+    color: account?.color ?? newAccountColor(data.accounts.length),
+    limit: account?.limit ? String(account.limit) : '',
+    dueDay: account?.dueDay ? String(account.dueDay) : '',
+    balance: startText,
+    logo: account?.logo,
+  }));
+  const [site, setSite] = useState('');
+  const [finding, setFinding] = useState(false);
+  const fileRef = useRef<HTMLInputElement>(null);
+  const nameRef = useRef<HTMLInputElement>(null);
+  const isNew = !id;
+
+  // The sheet takes focus itself when it opens; a new account's name field takes it right after.
+  useEffect(() => {
+    if (!isNew) return;
+    const frame = requestAnimationFrame(() => nameRef.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [isNew]);
+  const set = (patch: Partial<AccountFormState>) => setForm((cur) => ({ ...cur, ...patch }));
+
+  if (id && !account) return null;
+  const share = account ? shareOf(data, account.id) : undefined;
+  const card = form.type === 'card';
+
+  const findLogo = async () => {
+    const domain = normaliseSite(site) || logoDomainFor(form.name);
+    if (!domain) return showToast(t('logoNeedSite'));
+    setFinding(true);
+    const logo = await fetchLogo(domain);
+    setFinding(false);
+    if (!logo) return showToast(t('logoNotFound', { d: domain }));
+    set({ logo });
+    setSite(domain);
+  };
+
+  const pickPicture = async (e: ChangeEvent<HTMLInputElement>) => {
+    const input = e.currentTarget;
+    const file = input.files?.[0];
+    input.value = '';
+    if (!file) return;
+    try {
+      set({ logo: await fitLogo(file, 96) });
+    } catch {
+      showToast(t('photoFailed'));
+    }
+  };
+
+  const save = () => {
+    if (share && !share.owner) return showToast(t('onlyOwnerEdits', { n: share.ownerName ?? '' }));
+    const fields = accountFromForm(form, account ? { account, balance, startText } : undefined);
+    if (fields === 'enterName') return showToast(t('enterName'));
+    const saved = saveAccount(account ? { ...fields, id: account.id } : fields);
+    closeSheet();
+    showToast(t('saved'));
+    if (!account) openSheet({ kind: 'accGuide', id: saved });
+  };
+
+  const setHidden = (on: boolean) => {
+    if (!account) return;
+    setAccountArchived(account.id, on);
+    showToast(t('saved'));
+  };
+
+  const remove = async () => {
+    if (!account) return;
+    if (share) return showToast(t(share.owner ? 'stopShareFirst' : 'leaveShareFirst'));
+    if (isAccountInUse(account.id)) {
+      if (!(await confirmDialog(t('accHasTx'), t('archive'), t('cancel')))) return;
+      setAccountArchived(account.id, true);
+      closeSheet();
+      showToast(t('saved'));
+      return;
+    }
+    if (!(await confirmDialog(t('confirmDelete'), t('del'), t('cancel'), true))) return;
+    closeSheet();
+    if (currentRoute().name === 'account') goBack();
+    removeAccount(account.id);
+    showToast(t('deleted'));
+  };
+
+  const curSign = form.cur === 'USD' ? '$' : '৳';
+  return (
+    <BottomSheet
+      full
+      title={account ? t('editAccount') : t('newAccount')}
+      footer={
+        <button type="button" className="acc-btn pri wide" onClick={save}>
+          <Icon name="check" size="sm" />
+          {t('save')}
+        </button>
+      }
+    >
+      <div className="acc-form">
+        <label className="acc-field">
+          <span className="acc-label">{t('accName')}</span>
+          <input
+            className="acc-input"
+            maxLength={40}
+            placeholder={t('accNamePh')}
+            value={form.name}
+            ref={nameRef}
+            onChange={(e) => set({ name: e.target.value })}
+          />
+        </label>
+
+        <div className="acc-field">
+          <span className="acc-label" id="acc-type-label">
+            {t('type')}
+          </span>
+          <div className="acc-chips" role="radiogroup" aria-labelledby="acc-type-label">
+            {ACCOUNT_TYPES.map((info) => (
+              <button
+                key={info.type}
+                type="button"
+                role="radio"
+                aria-checked={form.type === info.type}
+                className={form.type === info.type ? 'acc-chip on' : 'acc-chip'}
+                onClick={() =>
+                  set(
+                    info.type === 'free' && !account ? { type: info.type, cur: 'USD' } : { type: info.type },
+                  )
+                }
+              >
+                <Icon name={info.icon} size="xs" />
+                {t(info.chip)}
+              </button>
+            ))}
+          </div>
+        </div>
+
+        <div className="acc-field">
+          <span className="acc-label">{t('currency')}</span>
+          <Segmented<Currency>
+            label={t('currency')}
+            value={form.cur}
+            options={[
+              { value: 'BDT', label: '৳ BDT' },
+              { value: 'USD', label: '$ USD' },
+            ]}
+            onChange={(cur) => set({ cur })}
+          />
+        </div>
+
+        {card ? (
+          <div className="acc-field">
+            <div className="acc-pair">
+              <label className="acc-field">
+                <span className="acc-label">{t('creditLimit')}</span>
+                <input
+                  className="acc-input"
+                  inputMode="decimal"
+                  placeholder="৳"
+                  value={form.limit}
+                  onChange={(e) => set({ limit: keepDecimal(e.target.value) })}
+                />
+              </label>
+              <label className="acc-field">
+                <span className="acc-label">{t('billDueDay')}</span>
+                <input
+                  className="acc-input"
+                  inputMode="numeric"
+                  placeholder={f.digits('15')}
+                  value={form.dueDay}
+                  onChange={(e) => set({ dueDay: keepDigits(e.target.value, 2) })}
+                />
+              </label>
+            </div>
+            <p className="acc-hint">{t('billDueDaySub')}</p>
+          </div>
+        ) : null}
+
+        <label className="acc-field">
+          <span className="acc-label">{card ? t('owedNow') : `${t('balanceNow')} (${curSign})`}</span>
+          <input
+            className="acc-input"
+            inputMode="decimal"
+            placeholder={f.digits('0')}
+            value={form.balance}
+            onChange={(e) => set({ balance: keepSignedDecimal(e.target.value) })}
+          />
+        </label>
+
+        <div className="acc-field">
+          <span className="acc-label">{t('logo')}</span>
+          <div className="acc-logo-row">
+            <AccountIcon
+              account={{ color: form.color, icon: typeInfo(form.type).icon, logo: form.logo }}
+              size={44}
+            />
+            <input
+              className="acc-input acc-grow"
+              inputMode="url"
+              autoCapitalize="off"
+              aria-label={t('logo')}
+              placeholder={logoDomainFor(form.name) || t('logoSitePh')}
+              value={site}
+              onChange={(e) => setSite(e.target.value)}
+            />
+          </div>
+          <div className="acc-logo-actions">
+            <button type="button" className="acc-btn soft" disabled={finding} onClick={findLogo}>
+              <Icon name="search" size="xs" />
+              {finding ? t('finding') : t('findLogo')}
+            </button>
+            <button type="button" className="acc-btn soft" onClick={() => fileRef.current?.click()}>
+              <Icon name="image" size="xs" />
+              {t('pickLogo')}
+            </button>
+            {form.logo ? (
+              <button type="button" className="acc-btn plain" onClick={() => set({ logo: undefined })}>
+                {t('removeLogo')}
+              </button>
+            ) : null}
+            <input
+              ref={fileRef}
+              className="acc-file"
+              type="file"
+              accept="image/*"
+              tabIndex={-1}
+              aria-hidden="true"
+              onChange={pickPicture}
+            />
+          </div>
+        </div>
+
+        <div className="acc-field">
+          <span className="acc-label">{t('color')}</span>
+          <div className="acc-swatches">
+            {COLORS.map((c) => (
+              <button
+                key={c}
+                type="button"
+                className={form.color === c ? 'acc-swatch on' : 'acc-swatch'}
+                style={{ background: c }}
+                aria-label={c}
+                aria-pressed={form.color === c}
+                onClick={() => set({ color: c })}
+              >
+                {form.color === c ? <Icon name="check" size="xs" /> : null}
+              </button>
+            ))}
+          </div>
+        </div>
+
+        {account ? (
+          <div className="acc-card acc-danger-zone">
+            <div className="acc-setting">
+              <span>{account.archived ? t('unarchive') : t('archive')}</span>
+              <Switch on={!!account.archived} onChange={setHidden} label={t('archive')} />
+            </div>
+            <button type="button" className="acc-setting del" onClick={remove}>
+              <Icon name="trash" size="sm" />
+              <span>{t('del')}</span>
+            </button>
+          </div>
+        ) : null}
+      </div>
+    </BottomSheet>
+  );
+}

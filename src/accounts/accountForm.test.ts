@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import type { AccountFormState } from './accountForm';
+import { accountFromForm, balanceFieldText, typeInfo } from './accountForm';
+
+const form = (over: Partial<AccountFormState> = {}): AccountFormState => ({
+  name: 'City Bank',
+  type: 'bank',
+  cur: 'BDT',
+  color: '#1D4ED8',
+  limit: '',
+  dueDay: '',
+  balance: '',
+  ...over,
+});
+
+const existing = (type: string, opening: number, balance: number, extra = {}) => ({
+  account: { type, opening, icon: typeInfo(type).icon, ...extra },
+  balance,
+  startText: balanceFieldText(type, balance),
+});
+
+describe('accountFromForm', () => {
+  it('refuses a blank name', () => {
+    expect(accountFromForm(form({ name: '   ' }))).toBe('enterName');
+  });
+
+  it('stores a new account with the typed balance as opening, trimmed name and type icon', () => {
+    expect(accountFromForm(form({ name: '  bKash ', type: 'mfs', balance: '1500.555' }))).toMatchObject({
+      name: 'bKash',
+      icon: 'phone',
+      opening: 1500.56,
+    });
+  });
+
+  it.each([
+    ['a higher balance raises the opening', 'bank', 500, 1000, '1200', 700],
+    ['the same balance keeps it', 'bank', 500, 1000, '1000', 500],
+    ['an unreadable balance counts as 0', 'bank', 500, 1000, 'abc', -500],
+    ['a card owing more lowers it', 'card', -200, -1000, '1500', -700],
+    ['a card typed with a minus is still owed', 'card', 0, -300, '-500', -200],
+    ['an unchanged card credit stays a credit', 'card', 0, 500, '-500', 0],
+    ['a zero card stays zero', 'card', -100, 0, '0', -100],
+  ])('%s', (_name, type, opening, balance, typed, want) => {
+    const t = type as AccountFormState['type'];
+    const fields = accountFromForm(form({ type: t, balance: typed }), existing(type, opening, balance));
+    expect(fields).toMatchObject({ opening: want });
+  });
+
+  it.each([
+    ['500', -500],
+    ['-500', -500],
+  ])('a new card typed %s owes 500', (typed, opening) => {
+    expect(accountFromForm(form({ type: 'card', balance: typed }))).toMatchObject({ opening });
+  });
+
+  it.each([
+    ['45', 31],
+    ['0', undefined],
+    ['', undefined],
+    ['7', 7],
+  ])('a due day of %j is stored as %j', (dueDay, want) => {
+    const fields = accountFromForm(form({ type: 'card', dueDay, limit: '50000' }));
+    expect(fields).toMatchObject({ dueDay: want, limit: 50000 });
+  });
+
+  it('clears card fields and takes the new type icon when a card becomes a bank account', () => {
+    const fields = accountFromForm(
+      form({ type: 'bank', limit: '50000', dueDay: '10', balance: '0' }),
+      existing('card', 0, 0, { archived: true }),
+    );
+    expect(fields).toMatchObject({ limit: undefined, dueDay: undefined, icon: 'bank', archived: true });
+  });
+
+  it('keeps a chosen icon while the type stays', () => {
+    const kept = { account: { type: 'free', opening: 0, icon: 'laptop' }, balance: 0, startText: '0' };
+    expect(accountFromForm(form({ type: 'free', balance: '0' }), kept)).toMatchObject({ icon: 'laptop' });
+  });
+});
+
+describe('balanceFieldText', () => {
+  it.each([
+    ['bank', 1250.5, '1250.5'],
+    ['card', -1200, '1200'],
+    ['card', 0, '0'],
+    ['card', 300, '-300'],
+  ])('%s with balance %d shows %s', (type, balance, text) => {
+    expect(balanceFieldText(type, balance)).toBe(text);
+  });
+});

@@ -1,0 +1,12 @@
+export type { CardEmiPlan, CardStatus } from './cardStatus';
+export { cardDueDate, cardStatus, emiMonthlyPart, emiMonthsBilled } from './cardStatus';
+export type { TypeInfo } from './accountForm';
+export { ACCOUNT_TYPES, typeInfo } from './accountForm';
+export { logoDomainFor, normaliseSite } from './logoDomains';
+export { fetchLogo, fitLogo } from './logo';
+export { accountGroups, billSource, byOrder } from './figures';
+export { isAccountInUse, newAccountColor, removeAccount, saveAccount, setAccountArchived } from './logic';
+export { AccountsScreen } from './AccountsScreen';
+export { AccountScreen } from './AccountScreen';
+export { AccountSheet } from './AccountSheet';
+export { AccGuideSheet } from './AccGuideSheet';

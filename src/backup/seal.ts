@@ -1,0 +1,48 @@
+// The sealed online-backup blob: base64 of a fresh 12-byte IV followed by the AES-GCM ciphertext
+// (tag at the end) of the gzipped JSON document, the sign-in account left out.
+import { fromBase64, gunzip, gzip, toBase64 } from './bytes';
+
+const IV_BYTES = 12;
+
+interface WithSettings {
+  settings: { account?: unknown };
+}
+
+/** JSON text of the document without the signed-in account: what is sealed and compared. */
+export function backupText(doc: WithSettings): string {
+  const { account: _account, ...settings } = doc.settings;
+  return JSON.stringify({ ...doc, settings });
+}
+
+async function importKey(key: string, use: KeyUsage): Promise<CryptoKey> {
+  return crypto.subtle.importKey('raw', fromBase64(key), 'AES-GCM', false, [use]);
+}
+
+export async function sealText(text: string, key: string): Promise<string> {
+  const aes = await importKey(key, 'encrypt');
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const packed = await gzip(new TextEncoder().encode(text));
+  const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, aes, packed));
+  const blob = new Uint8Array(IV_BYTES + cipher.length);
+  blob.set(iv);
+  blob.set(cipher, IV_BYTES);
+  return toBase64(blob);
+}
+
+export async function sealData(doc: WithSettings, key: string): Promise<string> {
+  return sealText(backupText(doc), key);
+}
+
+/** The document inside a blob; rejects when it does not decode, decrypt, decompress or parse. */
+export async function openData(blob: string, key: string): Promise<unknown> {
+  const bytes = fromBase64(blob);
+  if (bytes.length < IV_BYTES + 16) throw new Error('blob too short');
+  const aes = await importKey(key, 'decrypt');
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
+    aes,
+    bytes.subarray(IV_BYTES),
+  );
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(await gunzip(new Uint8Array(plain)));
+  return JSON.parse(text) as unknown;
+}

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import type { Account } from '../core';
+import {
+  AccountIcon,
+  BottomSheet,
+  DragList,
+  Icon,
+  closeSheet,
+  showToast,
+  useFormatter,
+  useLedger,
+} from '../shell';
+import { layoutAccounts, saveHomeLayout, startTicked } from './layout';
+import { homeSection, homeSectionOrder } from './sections';
+import type { HomeSectionId } from './sections';
+import './home.css';
+
+/** Section order, the accounts Home shows and the order of accounts everywhere. */
+export function HomeLayoutSheet() {
+  const data = useLedger();
+  const f = useFormatter();
+  const [sections, setSections] = useState<HomeSectionId[]>(() => homeSectionOrder(data.settings));
+  const [accounts, setAccounts] = useState<Account[]>(() => layoutAccounts(data));
+  const [ticked, setTicked] = useState<string[]>(() => startTicked(data, layoutAccounts(data)));
+
+  const toggle = (id: string) =>
+    setTicked(ticked.includes(id) ? ticked.filter((x) => x !== id) : [...ticked, id]);
+  const save = () => {
+    const listed = new Set(accounts.map((a) => a.id));
+    saveHomeLayout({
+      sections,
+      accounts: accounts.map((a) => a.id),
+      // A ticked id of an account hidden meanwhile is not on the list any more.
+      ticked: ticked.filter((id) => listed.has(id)),
+    });
+    closeSheet();
+    showToast(f.t('saved'));
+  };
+
+  const footer = (
+    <button type="button" className="btn pri wide" onClick={save}>
+      {f.t('save')}
+    </button>
+  );
+  return (
+    <BottomSheet full title={f.t('customizeHome')} footer={footer}>
+      <p className="hl-note">{f.t('customizeHomeSub')}</p>
+      <p className="hl-label">{f.t('homeSectionsL')}</p>
+      <DragList
+        items={sections}
+        keyOf={(id) => id}
+        onChange={setSections}
+        render={(id) => {
+          const s = homeSection(id);
+          return (
+            <span className="hl-row">
+              <span className="hl-icon">
+                <Icon name={s.icon} size="sm" />
+              </span>
+              <span className="hl-name">{f.t(s.title)}</span>
+            </span>
+          );
+        }}
+      />
+      {accounts.length > 0 ? (
+        <>
+          <p className="hl-label">{f.t('homeAccountsL')}</p>
+          <DragList
+            items={accounts}
+            keyOf={(a) => a.id}
+            onChange={setAccounts}
+            render={(a) => {
+              const on = ticked.includes(a.id);
+              return (
+                <span className="hl-row">
+                  <button
+                    type="button"
+                    className={on ? 'hl-tick on' : 'hl-tick'}
+                    role="checkbox"
+                    aria-checked={on}
+                    aria-label={f.t('showOnHome') + ' ' + a.name}
+                    onClick={() => toggle(a.id)}
+                  >
+                    {on ? <Icon name="check" size="xs" /> : null}
+                  </button>
+                  <AccountIcon account={a} size={28} />
+                  <span className="hl-name">{a.name}</span>
+                </span>
+              );
+            }}
+          />
+        </>
+      ) : null}
+      <p className="hl-note">{f.t('homeAccountsNote')}</p>
+    </BottomSheet>
+  );
+}

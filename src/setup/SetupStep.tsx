@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { ACCOUNT_PRESETS } from '../core';
+import { AccountIcon, Icon, showToast, useFormatter } from '../shell';
+import type { BankRow } from './commit';
+import { BANK_COLORS, commitSetup, keepAmount } from './commit';
+
+let lastRowKey = 0;
+/** Rows are keyed by the time they were added; two taps in one millisecond still differ. */
+function rowKey(): string {
+  lastRowKey = Math.max(Date.now(), lastRowKey + 1);
+  return String(lastRowKey);
+}
+
+const BANK = ACCOUNT_PRESETS.find((p) => p.key === 'bank');
+const OTHERS = ACCOUNT_PRESETS.filter((p) => p.key !== 'bank');
+
+/** The name and the first accounts; the commit ends the first run. */
+export function SetupStep({
+  name,
+  onName,
+  onBack,
+}: {
+  name: string;
+  onName: (name: string) => void;
+  onBack: () => void;
+}) {
+  const f = useFormatter();
+  const { t } = f;
+  const [ticked, setTicked] = useState<Record<string, string>>({ cash: '', bkash: '' });
+  const [banks, setBanks] = useState<BankRow[]>([]);
+
+  const setBank = (key: string, patch: Partial<BankRow>) =>
+    setBanks((rows) => rows.map((r) => (r.key === key ? { ...r, ...patch } : r)));
+  const toggle = (key: string) =>
+    setTicked((cur) => {
+      const next = { ...cur };
+      if (Object.hasOwn(next, key)) delete next[key];
+      else next[key] = '';
+      return next;
+    });
+  const start = () => {
+    if (!commitSetup({ name, banks, ticked }, f)) showToast(t('needAccount'));
+  };
+
+  return (
+    <main className="ob ob-setup">
+      <button type="button" className="icon-btn ob-back" aria-label={t('back')} onClick={onBack}>
+        <Icon name="left" />
+      </button>
+      <h1 className="ob-title">{t('setupTitle')}</h1>
+      <label className="ob-field">
+        <span className="ob-label">{t('yourName')}</span>
+        <input
+          className="ob-input"
+          maxLength={40}
+          autoComplete="name"
+          value={name}
+          onChange={(e) => onName(e.target.value)}
+        />
+      </label>
+      <p className="ob-sub">{t('pickAccountsSub')}</p>
+
+      <h2 className="ob-head">{t('bankAccounts')}</h2>
+      <div className="ob-card">
+        {banks.map((row, i) => (
+          <div className="ob-row" key={row.key}>
+            <AccountIcon
+              account={{ color: BANK_COLORS[i % BANK_COLORS.length], icon: BANK?.icon ?? 'bank' }}
+              size={32}
+            />
+            <input
+              className="ob-input ob-grow"
+              maxLength={40}
+              aria-label={t('bankName')}
+              placeholder={t('bankNamePh')}
+              value={row.name}
+              onChange={(e) => setBank(row.key, { name: e.target.value })}
+            />
+            <input
+              className="ob-input ob-amt"
+              inputMode="decimal"
+              aria-label={`${row.name.trim() || t('bankName')}: ${t('balanceNow')}`}
+              placeholder={f.digits('৳0')}
+              value={row.amount}
+              onChange={(e) => setBank(row.key, { amount: keepAmount(e.target.value) })}
+            />
+            <button
+              type="button"
+              className="icon-btn"
+              aria-label={t('remove')}
+              onClick={() => setBanks((rows) => rows.filter((r) => r.key !== row.key))}
+            >
+              <Icon name="x" size="sm" />
+            </button>
+          </div>
+        ))}
+        <button
+          type="button"
+          className="ob-add"
+          onClick={() => setBanks((rows) => [...rows, { key: rowKey(), name: '', amount: '' }])}
+        >
+          <Icon name="plus" size="sm" />
+          {banks.length ? t('addAnotherBank') : t('addBank')}
+        </button>
+      </div>
+
+      <h2 className="ob-head">{t('otherAccounts')}</h2>
+      <div className="ob-card">
+        {OTHERS.map((p) => {
+          const on = Object.hasOwn(ticked, p.key);
+          const label = f.named(p) + (p.cur === 'USD' ? ' ($)' : '');
+          return (
+            <div className={on ? 'ob-row on' : 'ob-row'} key={p.key}>
+              <button
+                type="button"
+                role="checkbox"
+                aria-checked={on}
+                className="ob-tick"
+                onClick={() => toggle(p.key)}
+              >
+                <span className="ob-box" aria-hidden="true">
+                  {on ? <Icon name="check" size="xs" /> : null}
+                </span>
+                <AccountIcon account={p} size={32} />
+                <span className="ob-name">{label}</span>
+              </button>
+              {on ? (
+                <input
+                  className="ob-input ob-amt"
+                  inputMode="decimal"
+                  aria-label={`${label}: ${t('balanceNow')}`}
+                  placeholder={f.digits(p.cur === 'USD' ? '$0' : '৳0')}
+                  value={ticked[p.key]}
+                  onChange={(e) => setTicked((cur) => ({ ...cur, [p.key]: keepAmount(e.target.value) }))}
+                />
+              ) : null}
+            </div>
+          );
+        })}
+      </div>
+      <div className="ob-foot">
+        <button type="button" className="ob-btn pri" onClick={start}>
+          {t('start')}
+        </button>
+      </div>
+    </main>
+  );
+}

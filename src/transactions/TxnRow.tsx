@@ -1,0 +1,101 @@
+import { memo } from 'react';
+import type { LedgerData, Txn } from '../core';
+import { DEBT_ICONS, Icon, openSheet, showToast, useFormatter, useLedger } from '../shell';
+import type { Formatter } from '../text';
+import { accountsById, categoryOf, peopleById } from './lookups';
+import './txns.css';
+
+const TRANSFER_COLOR = '#475569';
+const DEBT_COLOR = '#0E7490';
+const MINUS = '−';
+
+interface RowFace {
+  icon: string;
+  color: string;
+  title: string;
+  sub: string;
+  amount: string;
+  tone: 'inc' | 'exp' | 'muted' | 'plain';
+}
+
+/** How one transaction reads in a list; foreign entries of a shared account use their stored names. */
+export function rowFace(data: LedgerData, f: Formatter, t: Txn): RowFace {
+  const accounts = accountsById(data);
+  const from = accounts.get(t.account);
+  const fromName = from?.name ?? t.xAcc ?? '?';
+  const extras = (first: string) =>
+    [first, t.note ?? '', t.by ? f.t('byX', { n: t.by }) : ''].filter(Boolean).join(' · ');
+  if (t.type === 'trf') {
+    const to = t.to ? accounts.get(t.to) : undefined;
+    let amount = f.money(t.amount, from?.cur);
+    if (from && to && from.cur !== to.cur) amount += ' → ' + f.money(t.toAmount ?? t.amount, to.cur);
+    return {
+      icon: 'transfer',
+      color: TRANSFER_COLOR,
+      title: f.t('transfer'),
+      sub: [fromName + ' → ' + (to?.name ?? t.xAcc ?? '?'), t.note ?? '', t.by ? f.t('byX', { n: t.by }) : '']
+        .filter(Boolean)
+        .join(' · '),
+      amount,
+      tone: 'plain',
+    };
+  }
+  if (t.type === 'debt') {
+    const kind = t.debt ?? 'lent';
+    const person = t.person ? peopleById(data).get(t.person) : undefined;
+    const into = kind === 'borrowed' || kind === 'gotBack';
+    return {
+      icon: DEBT_ICONS[kind],
+      color: DEBT_COLOR,
+      title: f.t(kind) + ' · ' + (person?.name ?? t.xPerson ?? '?'),
+      sub: extras(fromName),
+      amount: (into ? '+' : MINUS) + f.money(t.amount, from?.cur),
+      tone: 'muted',
+    };
+  }
+  const { cat, group } = categoryOf(data, t.category);
+  const inc = t.type === 'inc';
+  return {
+    icon: cat?.icon ?? t.xCat?.i ?? 'tag',
+    color: group?.color ?? t.xCat?.c ?? TRANSFER_COLOR,
+    title: cat ? f.named(cat) : (t.xCat?.n ?? f.t('other')),
+    sub: extras(fromName),
+    amount: (inc ? '+' : MINUS) + f.money(t.amount, from?.cur),
+    tone: inc ? 'inc' : 'exp',
+  };
+}
+
+/** Entries another member added from an account the user does not have cannot be edited here. */
+export function isForeignTxn(data: LedgerData, t: Txn): boolean {
+  const accounts = accountsById(data);
+  return !accounts.has(t.account) || (t.type === 'trf' && !!t.to && !accounts.has(t.to));
+}
+
+export function openTxn(data: LedgerData, f: Formatter, t: Txn): void {
+  if (isForeignTxn(data, t)) showToast(f.t('foreignTxn', { n: t.by ?? '?' }));
+  else openSheet({ kind: t.type === 'debt' ? 'debt' : 'txn', id: t.id });
+}
+
+function TxnRowView({ txn, showDate = false }: { txn: Txn; showDate?: boolean }) {
+  const data = useLedger();
+  const f = useFormatter();
+  const face = rowFace(data, f, txn);
+  return (
+    <button type="button" className="txn-row" onClick={() => openTxn(data, f, txn)}>
+      <span className="txn-icon" style={{ color: face.color, background: face.color + '1F' }}>
+        <Icon name={face.icon} size="sm" />
+      </span>
+      <span className="txn-main">
+        <span className="txn-title">{face.title}</span>
+        <span className="txn-sub">{face.sub}</span>
+      </span>
+      <span className="txn-end">
+        <span className={'txn-amt ' + face.tone}>{data.settings.hide ? '••••' : face.amount}</span>
+        <span className="txn-when">{showDate ? f.dateShort(txn.date) : f.time(txn.time)}</span>
+      </span>
+    </button>
+  );
+}
+
+/** One transaction in any list; pass the show-date flag where a list spans many days. */
+export const TxnRow = memo(TxnRowView);

@@ -1,0 +1,236 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { Account, LedgerData, ReviewItem, Txn } from '../../src/core';
+import { openApp, storedLedger, toast } from './helpers';
+import type { LedgerSeed } from './helpers';
+
+// The home dashboard: its figures, its sections and the layout sheet that arranges them.
+
+const SHOTS = '/tmp/shots-home/';
+
+const account = (id: string, name: string, extra: Partial<Account> = {}): Account => ({
+  id,
+  name,
+  type: 'mfs',
+  cur: 'BDT',
+  color: '#BE185D',
+  icon: 'wallet',
+  opening: 0,
+  order: 0,
+  ...extra,
+});
+
+const ACCOUNTS: Account[] = [
+  account('cash', 'Cash', { type: 'cash', color: '#0F766E', icon: 'cash', opening: 3000, order: 0 }),
+  account('bk', 'bKash', { opening: 12500, order: 1 }),
+  account('dbbl', 'Dutch-Bangla Bank salary account', {
+    type: 'bank',
+    color: '#1D4ED8',
+    icon: 'bank',
+    opening: 85000,
+    order: 2,
+  }),
+  account('card', 'City Visa', {
+    type: 'card',
+    color: '#334155',
+    icon: 'card',
+    opening: -4200,
+    order: 3,
+    limit: 50000,
+  }),
+  account('pay', 'Payoneer', {
+    type: 'free',
+    cur: 'USD',
+    color: '#C2410C',
+    icon: 'dollar',
+    opening: 320,
+    order: 4,
+  }),
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayKey = (offset: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+const SPENDS: [string, number, string][] = [
+  ['groc', 2450, 'Shwapno'],
+  ['rest', 880, 'Kacchi Bhai'],
+  ['rick', 60, ''],
+  ['rent', 18000, 'December rent'],
+  ['health', 1250, 'Lazz Pharma'],
+  ['recharge', 199, ''],
+  ['cloth', 3200, 'Aarong'],
+];
+
+/** Sixty entries over the last weeks: spending across groups, a salary and a transfer. */
+function manyTxns(): Txn[] {
+  const out: Txn[] = [];
+  for (let i = 0; i < 56; i++) {
+    const [category, amount, note] = SPENDS[i % SPENDS.length];
+    out.push({
+      id: 't' + i,
+      type: 'exp',
+      amount: amount + i,
+      account: i % 3 === 0 ? 'bk' : 'cash',
+      category,
+      ...(note ? { note } : {}),
+      date: dayKey(Math.floor(i / 3)),
+      time: pad(8 + (i % 12)) + ':15',
+      created: i,
+    });
+  }
+  out.push({
+    id: 'sal',
+    type: 'inc',
+    amount: 95000,
+    account: 'dbbl',
+    category: 'salary',
+    date: dayKey(1),
+    time: '10:00',
+    created: 100,
+  });
+  out.push({
+    id: 'wd',
+    type: 'trf',
+    amount: 200,
+    account: 'pay',
+    to: 'bk',
+    toAmount: 23800,
+    fee: 2,
+    date: dayKey(0),
+    time: '07:10',
+    created: 101,
+  });
+  return out;
+}
+
+async function shoot(page: Page, name: string, seed: LedgerSeed, ready?: (page: Page) => Promise<void>) {
+  for (const [variant, settings] of [
+    ['light', { theme: 'light' }],
+    ['dark', { theme: 'dark' }],
+    ['bn', { theme: 'light', lang: 'bn' }],
+  ] as const) {
+    await openApp(page, {
+      ledger: { ...seed, settings: { name: 'Nusrat Jahan', ...seed.settings, ...settings } },
+    });
+    if (ready) await ready(page);
+    // Let a sheet finish rising; a sheet is shot as the phone shows it, a screen whole.
+    await page.waitForTimeout(400);
+    const sheetOpen = (await page.getByRole('dialog').count()) > 0;
+    await page.screenshot({ path: `${SHOTS}${name}-${variant}.png`, fullPage: !sheetOpen });
+  }
+}
+
+test('screens look finished empty and full, light, dark and in Bangla', async ({ page }) => {
+  test.setTimeout(120_000);
+  await shoot(page, 'home-empty', { accounts: ACCOUNTS.slice(0, 2) });
+  await shoot(page, 'home-full', { accounts: ACCOUNTS, txns: manyTxns() });
+  const txnsTab = async (p: Page) => {
+    await p.locator('nav.tabbar .tab').nth(1).click();
+    await expect(p.locator('.txs-screen')).toBeVisible();
+  };
+  await shoot(page, 'txns-empty', { accounts: ACCOUNTS.slice(0, 2) }, txnsTab);
+  await shoot(page, 'txns-full', { accounts: ACCOUNTS, txns: manyTxns() }, txnsTab);
+  const editor = async (p: Page) => {
+    await p.locator('.tab-plus').click();
+    await expect(p.locator('.keypad')).toBeVisible();
+  };
+  await shoot(page, 'editor', { accounts: ACCOUNTS, txns: manyTxns() }, editor);
+  const months = async (p: Page) => {
+    await txnsTab(p);
+    await p.locator('.msw-mid').click();
+    await expect(p.locator('.msh-grid')).toBeVisible();
+  };
+  await shoot(page, 'month-sheet', { accounts: ACCOUNTS }, months);
+  const transfer = async (p: Page) => {
+    await p.locator('.tab-plus').click();
+    await p.locator('.seg-opt').nth(2).click();
+    await p.locator('.chip-row').first().locator('.chip').nth(4).click();
+    await expect(p.locator('.ed-field')).toHaveCount(3);
+  };
+  await shoot(page, 'transfer', { accounts: ACCOUNTS }, transfer);
+  const layout = async (p: Page) => {
+    await p.locator('.hm-customize').click();
+    await expect(p.locator('.hl-tick').first()).toBeVisible();
+  };
+  await shoot(page, 'layout', { accounts: ACCOUNTS }, layout);
+});
+
+test('the dashboard shows the month, the accounts and the newest entries', async ({ page }) => {
+  const review: ReviewItem[] = Array.from({ length: 150 }, (_, i) => ({
+    id: 'r' + i,
+    source: 'sms',
+    sender: 'bKash',
+    date: dayKey(0),
+    time: '09:00',
+    amount: 100 + i,
+    cur: 'BDT',
+    dir: 'out',
+    kind: 'payment',
+    key: 'k' + i,
+    found: i,
+  }));
+  await openApp(page, { ledger: { accounts: ACCOUNTS, txns: manyTxns(), review, settings: { name: '' } } });
+  await expect(page.locator('.hm-name')).toHaveText('Kolvo');
+  await expect(page.locator('.hm-banner')).toContainText('150 transactions to review');
+  await expect(page.locator('.hm-recent .txn-row')).toHaveCount(5);
+  await expect(page.locator('.hm-recent')).toContainText('$200 → ৳23,800');
+  await expect(page.locator('.hm-tiles')).toContainText('৳45,800 free');
+  await expect(page.locator('.hm-bar').first()).toContainText('Household');
+
+  await page.getByRole('button', { name: 'Hide balances' }).click();
+  await expect(page.locator('.hm-card-total')).toHaveText('৳ ••••');
+  await expect(page.getByRole('button', { name: 'Show balances' })).toBeVisible();
+  await page.getByRole('button', { name: 'Show balances' }).click();
+
+  // Last month's balance leaves out everything dated after its last day.
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  await expect(page.locator('.hm-card-label')).toContainText('Balance on');
+  const before = await page.locator('.hm-card-total').textContent();
+  await page.getByRole('button', { name: 'Next month' }).click();
+  await expect(page.locator('.hm-card-label')).toHaveText('Total balance');
+  expect(await page.locator('.hm-card-total').textContent()).not.toBe(before);
+
+  await page.getByRole('button', { name: 'See all' }).last().click();
+  await expect(page.locator('.txs-screen')).toBeVisible();
+});
+
+test('the layout sheet reorders sections and hides an account from Home', async ({ page }) => {
+  await openApp(page, { ledger: { accounts: ACCOUNTS, txns: manyTxns() } });
+  const headings = page.locator('.hm-title');
+  await expect(headings.first()).toHaveText('Accounts');
+
+  await page.getByRole('button', { name: 'Customize Home' }).click();
+  const s = page.getByRole('dialog');
+  // Recent transactions, last of six, moves to the top with the keyboard.
+  const recentHandle = s.locator('.drag-list').first().locator('.drag-handle').nth(5);
+  await recentHandle.focus();
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowUp');
+  await expect(s.locator('.drag-list').first().locator('.drag-row').first()).toContainText(
+    'Recent transactions',
+  );
+  await s.getByRole('checkbox', { name: 'Show on Home bKash' }).click();
+  await expect(s.getByRole('checkbox', { name: 'Show on Home bKash' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await s.getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page)).toHaveText('Saved');
+
+  await expect(headings.first()).toHaveText('Recent transactions');
+  await expect(page.locator('.hm-tiles')).not.toContainText('bKash');
+  await expect(page.locator('.hm-tiles')).toContainText('Cash');
+  const doc: LedgerData = await storedLedger(page);
+  expect(doc.settings.homeOrder).toEqual(['recent', 'quick', 'accounts', 'upcoming', 'spending', 'people']);
+  expect(doc.settings.homeAccounts).toEqual(['cash', 'dbbl', 'card', 'pay']);
+
+  // Ticking it again shows every account, and forgets the choice.
+  await page.getByRole('button', { name: 'Customize Home' }).click();
+  await s.getByRole('checkbox', { name: 'Show on Home bKash' }).click();
+  await s.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('.hm-tiles')).toContainText('bKash');
+  expect((await storedLedger(page)).settings.homeAccounts).toBeUndefined();
+});

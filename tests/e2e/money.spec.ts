@@ -1,0 +1,342 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { Account, Txn } from '../../src/core';
+import { navigateTo, openApp, storedLedger, toast } from './helpers';
+
+// Recording, changing and finding money: the editor, the transactions screen and month navigation.
+
+const SHOTS = '/tmp/shots-money/';
+
+const account = (id: string, name: string, cur: 'BDT' | 'USD', order: number, opening = 0): Account => ({
+  id,
+  name,
+  type: cur === 'USD' ? 'free' : id === 'cash' ? 'cash' : 'mfs',
+  cur,
+  color: cur === 'USD' ? '#1D4ED8' : '#BE185D',
+  icon: cur === 'USD' ? 'dollar' : 'wallet',
+  opening,
+  order,
+});
+
+const ACCOUNTS = [
+  account('cash', 'Cash', 'BDT', 0, 5000),
+  account('bk', 'bKash', 'BDT', 1, 2000),
+  account('pay', 'Payoneer', 'USD', 2, 500),
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const today = () => keyOf(new Date());
+
+/** Presses the keys of an expression on the in-app keypad. */
+async function typeKeys(page: Page, keys: string): Promise<void> {
+  const pad = page.locator('.keypad');
+  for (const key of keys) await pad.getByRole('button', { name: key, exact: true }).click();
+}
+
+/** The side menu's language switch, reached from the home screen's menu button. */
+export async function toBangla(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('radio', { name: 'বাংলা' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.drawer')).toHaveCount(0);
+}
+
+const sheet = (page: Page) => page.getByRole('dialog');
+
+test('an expense typed as a sum shows on home, in the list and in the balance', async ({ page }) => {
+  await openApp(page, { ledger: { accounts: ACCOUNTS } });
+  await page.getByRole('button', { name: 'New transaction' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'New transaction' })).toBeVisible();
+  await typeKeys(page, '1200+350×2');
+  await expect(sheet(page).locator('.amount-view')).toContainText('৳1,200 + 350 × 2');
+  await expect(sheet(page).locator('.amount-view')).toContainText('= ৳1,900');
+
+  // Saving without a category is refused and keeps what was typed.
+  await sheet(page).getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page)).toHaveText('Pick a category');
+  await sheet(page).getByRole('button', { name: 'Groceries' }).click();
+  await sheet(page).getByRole('textbox', { name: 'Add a note' }).fill('Shwapno');
+  await page.screenshot({ path: SHOTS + 'editor-light.png' });
+  await sheet(page).getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page)).toHaveText('Saved');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const recent = page.locator('.hm-recent');
+  await expect(recent.getByText('Groceries')).toBeVisible();
+  await expect(recent).toContainText('−৳1,900');
+  await expect(page.locator('.hm-card-total')).toHaveText('৳65,100');
+
+  await page.locator('nav.tabbar').getByRole('button', { name: 'Transactions' }).click();
+  await expect(page.locator('.txs-day')).toHaveCount(1);
+  await expect(page.locator('.txs-day')).toContainText('Cash · Shwapno');
+  await expect(page.locator('.txs-cols')).toContainText('−৳1,900');
+
+  await navigateTo(page, { name: 'account', id: 'cash' });
+  await expect(page.locator('main')).toContainText('৳3,100');
+
+  const doc = await storedLedger(page);
+  expect(doc.txns).toMatchObject([
+    { type: 'exp', amount: 1900, account: 'cash', category: 'groc', note: 'Shwapno' },
+  ]);
+});
+
+test('a dollar withdrawal works the taka out from the rate and remembers it', async ({ page }) => {
+  await openApp(page, { ledger: { accounts: ACCOUNTS } });
+  await page.getByRole('button', { name: 'New transaction' }).click();
+  const s = sheet(page);
+  await s.getByRole('radio', { name: 'Transfer' }).click();
+  await s.locator('.chip-row').first().getByRole('button', { name: 'Payoneer ($)' }).click();
+  await s.locator('.chip-row').nth(1).getByRole('button', { name: 'bKash' }).click();
+  await typeKeys(page, '100');
+  await expect(s.locator('.amount-view')).toContainText('They receive: ৳12,000');
+
+  await s.getByRole('button', { name: 'Rate (৳ per $1)' }).click();
+  await page.locator('.keypad').getByRole('button', { name: 'Delete' }).click({ delay: 700 });
+  await typeKeys(page, '118.5');
+  await expect(s.locator('.amount-view')).toContainText('They receive: ৳11,850');
+
+  await s.getByRole('button', { name: 'They receive (৳)' }).click();
+  await page.locator('.keypad').getByRole('button', { name: 'Delete' }).click({ delay: 700 });
+  await typeKeys(page, '11900');
+  await expect(s).toContainText('Rate 1 USD = ৳119');
+  await s.getByRole('button', { name: /^Fee/ }).click();
+  await typeKeys(page, '2');
+  await page.screenshot({ path: SHOTS + 'transfer-light.png', fullPage: true });
+  await s.getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page)).toHaveText('Saved');
+
+  const doc = await storedLedger(page);
+  expect(doc.txns).toMatchObject([
+    { type: 'trf', amount: 100, account: 'pay', to: 'bk', toAmount: 11900, fee: 2 },
+  ]);
+  await expect(page.locator('.hm-recent')).toContainText('$100 → ৳11,900');
+
+  // The next withdrawal from the same dollar account starts at the rate just used.
+  await page.getByRole('button', { name: 'New transaction' }).click();
+  await s.getByRole('radio', { name: 'Transfer' }).click();
+  await s.locator('.chip-row').first().getByRole('button', { name: 'Payoneer ($)' }).click();
+  await s.locator('.chip-row').nth(1).getByRole('button', { name: 'bKash' }).click();
+  await typeKeys(page, '10');
+  await expect(s.getByRole('button', { name: 'Rate (৳ per $1)' })).toHaveText('119');
+  await expect(s.locator('.amount-view')).toContainText('They receive: ৳1,190');
+});
+
+test('editing and deleting ask nothing more than they must', async ({ page }) => {
+  const t: Txn = {
+    id: 'te1',
+    type: 'exp',
+    amount: 450,
+    account: 'bk',
+    category: 'rest',
+    note: 'Lunch',
+    date: today(),
+    time: '13:05',
+    created: 1,
+    planned: 'pl9',
+  };
+  await openApp(page, { ledger: { accounts: ACCOUNTS, txns: [t] } });
+  await page
+    .locator('.hm-recent')
+    .getByRole('button', { name: /Restaurant/ })
+    .click();
+  const s = sheet(page);
+  await expect(s.getByRole('heading', { name: 'Edit transaction' })).toBeVisible();
+  await expect(s.locator('.amount-view')).toContainText('৳450');
+  await typeKeys(page, '0');
+  await s.getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page)).toHaveText('Saved');
+  let doc = await storedLedger(page);
+  expect(doc.txns).toMatchObject([{ id: 'te1', amount: 4500, created: 1, planned: 'pl9', note: 'Lunch' }]);
+
+  // A new entry offers the earlier note while the keypad steps aside, and takes only past dates.
+  await page.getByRole('button', { name: 'New transaction' }).click();
+  const note = s.getByRole('textbox', { name: 'Add a note' });
+  await note.fill('lu');
+  await expect(page.locator('.keypad')).toHaveCount(0);
+  await s.locator('.ed-notes').getByRole('button', { name: 'Lunch' }).click();
+  await expect(note).toHaveValue('Lunch');
+  await expect(note).toBeFocused();
+  await note.press('Enter');
+  await expect(page.locator('.keypad')).toBeVisible();
+  const dateInput = s.locator('input[type="date"]');
+  await expect(dateInput).toHaveAttribute('max', today());
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  await dateInput.fill(keyOf(yesterday));
+  await expect(s.locator('.ed-when')).toContainText('Yesterday');
+  await s.getByRole('button', { name: 'Close' }).click();
+  expect((await storedLedger(page)).txns).toHaveLength(1);
+
+  await page
+    .locator('.hm-recent')
+    .getByRole('button', { name: /Restaurant/ })
+    .click();
+  await s.locator('.ed-trash').click();
+  const dialog = page.locator('.dialog');
+  await expect(dialog).toContainText('Delete this? This cannot be undone.');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('.dialog')).toHaveCount(0);
+  await s.locator('.ed-trash').click();
+  await page.locator('.dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(toast(page)).toHaveText('Deleted');
+  doc = await storedLedger(page);
+  expect(doc.txns).toEqual([]);
+  await expect(page.locator('.hm-none')).toHaveText('Tap + to record your first one.');
+});
+
+test('months and periods move the list and the summary together', async ({ page }) => {
+  const now = new Date();
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const lastKey = keyOf(last).slice(0, 7);
+  const txns: Txn[] = [
+    {
+      id: 'a',
+      type: 'exp',
+      amount: 300,
+      account: 'cash',
+      category: 'groc',
+      date: lastKey + '-03',
+      time: '09:00',
+      created: 1,
+    },
+    {
+      id: 'b',
+      type: 'inc',
+      amount: 5000,
+      account: 'bk',
+      category: 'salary',
+      date: lastKey + '-12',
+      time: '09:00',
+      created: 2,
+    },
+    {
+      id: 'c',
+      type: 'exp',
+      amount: 120,
+      account: 'cash',
+      category: 'tea',
+      date: today(),
+      time: '08:00',
+      created: 3,
+    },
+    {
+      id: 'd',
+      type: 'trf',
+      amount: 1000,
+      account: 'bk',
+      to: 'cash',
+      toAmount: 1000,
+      date: today(),
+      time: '08:30',
+      created: 4,
+    },
+  ];
+  await openApp(page, { ledger: { accounts: ACCOUNTS, txns } });
+  await page.locator('nav.tabbar').getByRole('button', { name: 'Transactions' }).click();
+  await expect(page.locator('.txs-day')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Next month' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  await expect(page.locator('.txs-day')).toHaveCount(2);
+  await expect(page.locator('.txs-cols')).toContainText('+৳5,000');
+  await expect(page.locator('.txs-cols')).toContainText('−৳300');
+
+  // Filters narrow the list but never the totals.
+  await page.getByRole('button', { name: 'Expense', exact: true }).click();
+  await expect(page.locator('.txn-row')).toHaveCount(1);
+  await expect(page.locator('.txs-cols')).toContainText('+৳5,000');
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox', { name: 'Search' }).fill('5000');
+  await expect(page.locator('.txn-row')).toHaveCount(1);
+  await page.getByRole('searchbox', { name: 'Search' }).fill('zzz');
+  await expect(page.getByText('Nothing matches')).toBeVisible();
+  await page.getByRole('button', { name: 'Search' }).click();
+
+  // The home screen shows the same month.
+  await page.locator('nav.tabbar').getByRole('button', { name: 'Home' }).click();
+  await expect(page.locator('.hm-card-label')).toContainText('Balance on');
+  await page.locator('nav.tabbar').getByRole('button', { name: 'Transactions' }).click();
+
+  // A custom period typed the wrong way round is shown in order.
+  await page.getByRole('button', { name: /^Show: / }).click();
+  const s = sheet(page);
+  await s.getByRole('button', { name: 'Choose dates' }).click();
+  await s.getByLabel('From', { exact: true }).fill(lastKey + '-10');
+  await s.getByLabel('To', { exact: true }).fill(lastKey + '-01');
+  await page.screenshot({ path: SHOTS + 'month-sheet-light.png' });
+  await s.getByRole('button', { name: 'Show these dates' }).click();
+  const month = last.toLocaleString('en', { month: 'short' });
+  const year = last.getFullYear() === now.getFullYear() ? '' : ' ' + last.getFullYear();
+  await expect(page.locator('.txs-period-btn')).toHaveText(`1 ${month}${year} – 10 ${month}${year}`);
+  await expect(page.locator('.txn-row')).toHaveCount(1);
+  await expect(page.locator('.txs-cols')).toContainText('−৳300');
+
+  // This month clears the period and follows the calendar again.
+  await page.locator('.txs-period-btn').click();
+  await s.getByRole('button', { name: 'This month' }).click();
+  await expect(page.getByRole('button', { name: 'Next month' })).toBeDisabled();
+  await expect(page.locator('.txn-row')).toHaveCount(2);
+  await page.screenshot({ path: SHOTS + 'txns-light.png' });
+});
+
+test('a foreign entry of a shared account refuses to open', async ({ page }) => {
+  const t: Txn = {
+    id: 'tx',
+    type: 'exp',
+    amount: 700,
+    account: 'a-gone',
+    xAcc: 'Family bKash',
+    by: 'Rafi',
+    xCat: { n: 'Medicine', i: 'health', c: '#BE185D' },
+    date: today(),
+    time: '10:00',
+    created: 1,
+  };
+  await openApp(page, { ledger: { accounts: ACCOUNTS, txns: [t] } });
+  await page.locator('nav.tabbar').getByRole('button', { name: 'Transactions' }).click();
+  const row = page.locator('.txn-row');
+  await expect(row).toContainText('Medicine');
+  await expect(row).toContainText('Family bKash · by Rafi');
+  await row.click();
+  await expect(toast(page)).toHaveText('Rafi added this from their own account, so only they can change it');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('in Bangla an expense is recorded with Bengali digits throughout', async ({ page }) => {
+  await openApp(page, { ledger: { accounts: ACCOUNTS } });
+  await toBangla(page);
+  await page.getByRole('button', { name: 'নতুন লেনদেন' }).click();
+  const s = sheet(page);
+  await typeKeys(page, '২৫০');
+  await expect(s.locator('.amount-view')).toContainText('৳২৫০');
+  await s.getByRole('button', { name: 'মুদি বাজার' }).click();
+  await page.screenshot({ path: SHOTS + 'editor-bn.png' });
+  await s.getByRole('button', { name: 'সেভ করুন' }).click();
+  await expect(toast(page)).toHaveText('সেভ হয়েছে');
+  await expect(page.locator('.hm-recent')).toContainText('−৳২৫০');
+  await page.locator('nav.tabbar').getByRole('button', { name: 'লেনদেন', exact: true }).click();
+  await expect(page.locator('.txs-cols')).toContainText('−৳২৫০');
+  await page.screenshot({ path: SHOTS + 'txns-bn.png' });
+});
+
+test('a deposit links the only open saving of its kind until the chip is tapped', async ({ page }) => {
+  const invest = [{ id: 'iv1', kind: 'dps' as const, name: 'BRAC DPS', start: '2025-01-01' }];
+  await openApp(page, { ledger: { accounts: ACCOUNTS, invest } });
+  await page.getByRole('button', { name: 'New transaction' }).click();
+  const s = sheet(page);
+  await typeKeys(page, '2000');
+  await s.getByRole('button', { name: 'Savings & loans' }).click();
+  await s.getByRole('button', { name: 'DPS deposit' }).click();
+  const chip = s.getByRole('button', { name: 'BRAC DPS' });
+  await expect(s).toContainText('Deposit into');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'false');
+  await chip.click();
+  await s.getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page)).toHaveText('Saved');
+  expect((await storedLedger(page)).txns).toMatchObject([{ category: 'dps', inv: 'iv1', amount: 2000 }]);
+});
