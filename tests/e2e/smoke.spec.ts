@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openApp } from './helpers';
 
 // The built app starts on a fresh ledger kept in the browser's IndexedDB, and a change survives a reload.
 test('a fresh ledger is shown and a change is still there after a reload', async ({ page }) => {
@@ -6,8 +7,7 @@ test('a fresh ledger is shown and a change is still there after a reload', async
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.getByText('Kolvo').first()).toBeVisible();
 
-  const bangla = page.getByRole('radio', { name: 'বাংলা' }).or(page.getByRole('button', { name: 'বাংলা' }));
-  await bangla.first().click();
+  await page.getByRole('radio', { name: 'বাংলা' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
   await expect(page.getByText('কোলভো').first()).toBeVisible();
 
@@ -36,3 +36,20 @@ async function storedLedgerText(): Promise<string> {
   }
   return '';
 }
+
+test('a stored ledger in Bangla shows its figures with Bengali digits', async ({ page }) => {
+  const cash = {
+    id: 'a1',
+    name: 'Cash',
+    type: 'cash',
+    cur: 'BDT',
+    color: '#A16207',
+    icon: 'cash',
+    opening: 1250,
+    order: 0,
+  } as const;
+  await openApp(page, { platform: 'web', ledger: { accounts: [cash], settings: { lang: 'bn' } } });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await expect(page.getByText('৳১,২৫০').first()).toBeVisible();
+  await expect(page.getByText('1,250')).toHaveCount(0);
+});
