@@ -41,11 +41,13 @@ export function BottomSheet({
   const onPullMove = (e: PointerEvent<HTMLDivElement>) => {
     if (pullStart.current !== null) setPull(Math.max(0, e.clientY - pullStart.current));
   };
-  const onPullEnd = () => {
+  // The distance comes from the event itself: the last move's redraw may not have happened yet.
+  const onPullEnd = (e: PointerEvent<HTMLDivElement>) => {
     if (pullStart.current === null) return;
+    const distance = e.clientY - pullStart.current;
     pullStart.current = null;
     setPull(0);
-    if (pull > PULL_TO_CLOSE_PX) onClose();
+    if (distance > PULL_TO_CLOSE_PX) onClose();
   };
   return (
     <div className={full ? 'sheet-layer full' : 'sheet-layer'}>
