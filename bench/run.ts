@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import {
   parseLedger,
   replaceLedger,
@@ -11,7 +12,8 @@ import { generateLedger } from './ledgerGen';
 import { smsBench } from './smsBench';
 
 // `npm run bench` prints a table; `-- --json` prints { size: { operation: figure } } for scripts;
-// `-- --sizes 50000` (or a comma list) limits the ledger sizes. Timings never fail anything.
+// `-- --sizes 50000` (or a comma list) limits the ledger sizes; `-- --no-ui` skips the in-browser screen
+// benchmark that follows the table. Timings never fail anything.
 
 /**
  * Every benchmark module, run in this order on each ledger size; their figures join the same table.
@@ -36,12 +38,14 @@ const BUDGETS: Record<string, { ratio?: number; ms?: Record<number, number> }> =
 
 const DEFAULT_SIZES = [10_000, 50_000, 200_000];
 
-function parseArgs(argv: string[]): { json: boolean; sizes: number[] } {
+function parseArgs(argv: string[]): { json: boolean; sizes: number[]; ui: boolean } {
   let json = false;
+  let ui = true;
   let sizes = DEFAULT_SIZES;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--json') json = true;
+    else if (arg === '--no-ui') ui = false;
     else if (arg === '--sizes' || arg.startsWith('--sizes=')) {
       const list = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : (argv[++i] ?? '');
       sizes = list
@@ -49,9 +53,9 @@ function parseArgs(argv: string[]): { json: boolean; sizes: number[] } {
         .map((each) => Number(each.trim()))
         .filter((n) => Number.isInteger(n) && n > 0);
       if (sizes.length === 0) throw new Error('--sizes needs whole numbers, e.g. --sizes 50000,200000');
-    } else throw new Error(`Unknown option ${arg}; use --json and --sizes`);
+    } else throw new Error(`Unknown option ${arg}; use --json, --sizes and --no-ui`);
   }
-  return { json, sizes };
+  return { json, sizes, ui };
 }
 
 /** Saves go nowhere: the benchmarks time the work, not a disk. */
@@ -80,7 +84,7 @@ function verdict(operation: string, size: number, f: BenchFigure): string {
 const ms = (n: number | undefined) => (n === undefined ? '' : n < 10 ? n.toFixed(3) : n.toFixed(1));
 
 async function main(): Promise<void> {
-  const { json, sizes } = parseArgs(process.argv.slice(2));
+  const { json, sizes, ui } = parseArgs(process.argv.slice(2));
   const results: Record<string, Record<string, BenchFigure>> = {};
   for (const size of sizes) {
     const text = JSON.stringify(generateLedger(size));
@@ -129,6 +133,12 @@ async function main(): Promise<void> {
   console.log(line(rows[0]));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows.slice(1)) console.log(line(r));
+  // The screens are timed in Chromium on a 50,000-transaction ledger, by their own script.
+  if (ui && sizes.includes(50_000)) {
+    console.log('');
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'bench/uiBench.ts'], { stdio: 'inherit' });
+    if (run.status !== 0) console.log('The screen benchmark did not finish (see above).');
+  }
 }
 
 main().catch((error: unknown) => {
