@@ -269,6 +269,32 @@ describe('saving', () => {
     await flushSave();
     expect(port.logs.map((l) => l.message)).toEqual(['Saving failed']);
   });
+
+  it('never writes over a stored ledger that could not be read at start', async () => {
+    port = memoryLedgerStorage({ native: false });
+    port.kvData.set(LEDGER_KV_KEY, docText(['t1']));
+    const get = port.kv.get;
+    port.kv.get = () => Promise.reject(new Error('busy'));
+    setLedgerStorage(port);
+    expect(ids(await loadLedger())).toEqual([]);
+    port.kv.get = get;
+    addTxn('t9');
+    await flushSave();
+    expect(port.kvData.get(LEDGER_KV_KEY)).toBe(docText(['t1']));
+    expect(port.logs.map((l) => l.message)).toEqual(['Saving failed']);
+  });
+
+  it('writes normally once the entry that failed to read turns out empty', async () => {
+    port = memoryLedgerStorage({ native: false });
+    const get = port.kv.get;
+    port.kv.get = () => Promise.reject(new Error('busy'));
+    setLedgerStorage(port);
+    await loadLedger();
+    port.kv.get = get;
+    addTxn('t1');
+    await flushSave();
+    expect(ids(parseLedger(port.kvData.get(LEDGER_KV_KEY))!)).toEqual(['t1']);
+  });
 });
 
 describe('changing', () => {

@@ -28,6 +28,8 @@ let current: LedgerData = migrateLedger(emptyData());
 let lastSavedText = '';
 /** The secrets text the secure storage holds as far as this store knows; undefined for none. */
 let heldSecrets: string | undefined;
+/** The key-value entry could not be read at start (outside the phone). */
+let unreadEntry = false;
 const listeners = new Set<() => void>();
 let saveTimer: ReturnType<typeof setTimeout> | undefined;
 let writeChain: Promise<void> = Promise.resolve();
@@ -45,6 +47,7 @@ export function resetLedgerStore(): void {
   current = migrateLedger(emptyData());
   lastSavedText = '';
   heldSecrets = undefined;
+  unreadEntry = false;
   listeners.clear();
   writeChain = Promise.resolve();
 }
@@ -102,8 +105,22 @@ async function readStored(port: LedgerStoragePort): Promise<{ doc: LedgerData; t
     const doc = parseLedger(text);
     return doc && text ? { doc, text } : null;
   } catch {
+    unreadEntry = true;
     return null;
   }
+}
+
+/**
+ * Outside the phone there is no backup copy: after a failed read at start, the entry may still hold
+ * the real ledger, so it is read again before the first write and never written over if it does.
+ */
+async function guardUnreadEntry(port: LedgerStoragePort): Promise<void> {
+  if (!unreadEntry) return;
+  const text = await port.kv.get(LEDGER_KV_KEY);
+  if (text && text !== lastSavedText && parseLedger(text)) {
+    throw new Error('The stored ledger could not be read at start; it is kept as it is');
+  }
+  unreadEntry = false;
 }
 
 interface Secrets {
@@ -150,6 +167,7 @@ function withSecrets(doc: LedgerData, secrets: Secrets): LedgerData {
 export async function loadLedger(): Promise<LedgerData> {
   const port = storage;
   let doc: LedgerData | null = null;
+  unreadEntry = false;
   if (port) {
     const stored = await readStored(port);
     heldSecrets = await readSecrets(port);
@@ -284,6 +302,7 @@ async function writeStep(): Promise<void> {
         await writeWhole(port, LEDGER_BACKUP_FILE, LEDGER_BACKUP_TEMP_FILE, lastSavedText);
       await writeWhole(port, LEDGER_FILE, LEDGER_TEMP_FILE, text);
     } else {
+      await guardUnreadEntry(port);
       await port.kv.set(LEDGER_KV_KEY, text);
     }
     lastSavedText = text;
