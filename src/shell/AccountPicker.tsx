@@ -3,6 +3,7 @@ import type { Account } from '../core';
 import { AccountMark } from './AccountIcon';
 import { useFormatter } from './hooks';
 import { openSheet } from './nav';
+import { hasSheet } from './routes';
 import { SelectList } from './SelectList';
 
 type Offered = Pick<Account, 'id' | 'name' | 'cur' | 'color'> & { logo?: string };
@@ -93,7 +94,7 @@ export function AccountPicker({
           {fmt.t('othersN', { n: fmt.digits(view.hidden) })}
         </button>
       ) : null}
-      {view.favChip ? (
+      {view.favChip && hasSheet('favAccounts') ? (
         <button type="button" className="chip dashed" onClick={() => openSheet({ kind: 'favAccounts' })}>
           {fmt.t(view.favChip)}
         </button>

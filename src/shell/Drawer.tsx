@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import type { ReactNode } from 'react';
 import type { TextKey } from '../text';
 import { useFocusTrap } from './focus';
 import { useFormatter, useLedger } from './hooks';
@@ -7,6 +8,7 @@ import type { IconName } from './icons';
 import { closeDrawer, navigate, openSheet, useNav } from './nav';
 import { patchSettings } from '../core';
 import { ProfileAvatar } from './ProfileAvatar';
+import { hasScreen, hasSheet } from './routes';
 import { Segmented } from './Segmented';
 import { APP_VERSION } from './version';
 
@@ -42,7 +44,9 @@ export function Drawer() {
   const { settings } = data;
   const reviewCount = data.review.length;
 
+  // Entries appear as their pages arrive in the build, so none leads to an empty page.
   const item = (e: Entry, badge?: number) => {
+    if (!hasScreen(e.route)) return null;
     const on = current === e.route || (e.also !== undefined && current === e.also);
     return (
       <li key={e.route}>
@@ -59,6 +63,24 @@ export function Drawer() {
       </li>
     );
   };
+
+  const section = (title: TextKey, entries: ReactNode[]) =>
+    entries.some(Boolean) ? (
+      <section key={title}>
+        <h2 className="menu-section">{fmt.t(title)}</h2>
+        <ul>{entries}</ul>
+      </section>
+    ) : null;
+
+  const who = (
+    <>
+      <ProfileAvatar size={44} />
+      <span className="drawer-who">
+        <span className="drawer-name">{settings.name || fmt.t('appName')}</span>
+        <span className="drawer-mail">{settings.account?.email || fmt.t('notSignedIn')}</span>
+      </span>
+    </>
+  );
 
   return (
     <div className="drawer-layer">
@@ -77,37 +99,42 @@ export function Drawer() {
         aria-label={fmt.t('menuTitle')}
         tabIndex={-1}
       >
-        <button type="button" className="drawer-head" onClick={() => navigate({ name: 'profile' })}>
-          <ProfileAvatar size={44} />
-          <span className="drawer-who">
-            <span className="drawer-name">{settings.name || fmt.t('appName')}</span>
-            <span className="drawer-mail">{settings.account?.email || fmt.t('notSignedIn')}</span>
-          </span>
-        </button>
-        <nav className="drawer-body">
-          <h2 className="menu-section">{fmt.t('menuMoney')}</h2>
-          <ul>{MONEY.map((e) => item(e))}</ul>
-          <h2 className="menu-section">{fmt.t('menuTools')}</h2>
-          <ul>
-            {item({ route: 'review', icon: 'sparkles', label: 'reviewH' }, reviewCount)}
-            <li>
-              <button
-                type="button"
-                className="menu-item"
-                onClick={() => {
-                  closeDrawer();
-                  openSheet({ kind: 'scan' });
-                }}
-              >
-                <Icon name="image" />
-                <span className="menu-label">{fmt.t('scanMenu')}</span>
-              </button>
-            </li>
-            {item({ route: 'categories', icon: 'tag', label: 'categories' })}
-            {item({ route: 'backup', icon: 'cloud', label: 'backup' })}
-          </ul>
-          <h2 className="menu-section">{fmt.t('menuApp')}</h2>
-          <ul>{APP.map((e) => item(e))}</ul>
+        {hasScreen('profile') ? (
+          <button type="button" className="drawer-head" onClick={() => navigate({ name: 'profile' })}>
+            {who}
+          </button>
+        ) : (
+          <div className="drawer-head">{who}</div>
+        )}
+        <nav className="drawer-body" aria-label={fmt.t('menuTitle')}>
+          {section(
+            'menuMoney',
+            MONEY.map((e) => item(e)),
+          )}
+          {section('menuTools', [
+            item({ route: 'review', icon: 'sparkles', label: 'reviewH' }, reviewCount),
+            hasSheet('scan') ? (
+              <li key="scan">
+                <button
+                  type="button"
+                  className="menu-item"
+                  onClick={() => {
+                    closeDrawer();
+                    openSheet({ kind: 'scan' });
+                  }}
+                >
+                  <Icon name="image" />
+                  <span className="menu-label">{fmt.t('scanMenu')}</span>
+                </button>
+              </li>
+            ) : null,
+            item({ route: 'categories', icon: 'tag', label: 'categories' }),
+            item({ route: 'backup', icon: 'cloud', label: 'backup' }),
+          ])}
+          {section(
+            'menuApp',
+            APP.map((e) => item(e)),
+          )}
         </nav>
         <div className="drawer-foot">
           <Segmented

@@ -26,4 +26,21 @@ describe('a failing screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Go to Home' }));
     expect(getNav().stack).toEqual([{ name: 'home' }]);
   });
+
+  it('on the home screen itself, going home tries the screen again', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = true;
+    function Flaky() {
+      if (fail) throw new Error('not ready');
+      return <p>Home again</p>;
+    }
+    render(
+      <ScreenBoundary>
+        <Flaky />
+      </ScreenBoundary>,
+    );
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Go to Home' }));
+    expect(screen.getByText('Home again')).toBeTruthy();
+  });
 });

@@ -22,12 +22,18 @@ export class ScreenBoundary extends Component<{ children: ReactNode; sheet?: boo
     getPlatform().log('Screen failed', `${String(error)}${info.componentStack ?? ''}`.slice(0, 2000));
   }
 
+  // Starting over also redraws this boundary's own content, so a failed home screen gets a new try.
+  private goHome = (): void => {
+    this.setState({ failed: false });
+    resetToTab({ name: 'home' });
+  };
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const f = formatterFor(currentLedger().settings.lang);
     const notice = (
       <EmptyState icon="info" title={f.t('screenFailed')} sub={f.t('screenFailedSub')}>
-        <button type="button" className="btn pri" onClick={() => resetToTab({ name: 'home' })}>
+        <button type="button" className="btn pri" onClick={this.goHome}>
           {f.t('goHome')}
         </button>
       </EmptyState>

@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import type { Platform } from '../platform';
 import { BottomSheet } from './BottomSheet';
 import { Dialog } from './Dialog';
@@ -40,7 +40,7 @@ function UnknownSheet() {
   );
 }
 
-function Layers() {
+function Layers({ locked }: { locked: boolean }) {
   const nav = useNav();
   const route = nav.stack[nav.stack.length - 1];
   // Looked up from the table, not made here: createElement keeps the component's identity stable.
@@ -50,6 +50,7 @@ function Layers() {
 
   // Escape works like the phone's back button for whatever is open over the screen.
   useEffect(() => {
+    if (locked) return undefined;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
       const open = nav.dialog !== null || nav.drawer || nav.sheets.length > 0;
@@ -57,7 +58,7 @@ function Layers() {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [nav]);
+  }, [nav, locked]);
 
   return (
     <>
@@ -90,19 +91,14 @@ function Layers() {
 export function Shell({ platform }: { platform: Platform }) {
   const { settings } = useLedger();
   const locked = useLocked();
+  const [shown, setShown] = useState(!locked);
+  if (!locked && !shown) setShown(true);
   const systemDark = useSystemDark(platform.statusBar);
   const dark = isDark(settings.theme, systemDark);
   const lang = settings.lang === 'bn' ? 'bn' : 'en';
   usePageMarks(dark, lang, platform.statusBar);
   const marks = ['app', dark ? 'dark' : '', lang === 'bn' ? 'bn' : ''].filter(Boolean).join(' ');
 
-  if (locked && settings.onboarded) {
-    return (
-      <div className={marks}>
-        <LockScreen />
-      </div>
-    );
-  }
   if (!settings.onboarded) {
     return (
       <div className={marks}>
@@ -111,9 +107,16 @@ export function Shell({ platform }: { platform: Platform }) {
       </div>
     );
   }
+  // Under the lock the app stays mounted but hidden, so a half-typed entry is still there after
+  // unlocking. It is only drawn once it has been unlocked, so a locked start never shows data.
   return (
     <div className={marks}>
-      <Layers />
+      {locked ? <LockScreen /> : null}
+      {locked && !shown ? null : (
+        <div className="app-body" hidden={locked} inert={locked}>
+          <Layers locked={locked} />
+        </div>
+      )}
       <Toast />
     </div>
   );

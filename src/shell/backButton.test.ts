@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetLedgerStore } from '../core';
+import { patchSettings, resetLedgerStore } from '../core';
 import { createSimPlatform } from '../platform';
+import { startLock } from './lock';
 import { getNav, navigate, openSheet, resetNav } from './nav';
 import { backButtonHandler } from './start';
 import { shownTabs } from './tabs';
@@ -53,6 +54,19 @@ describe('back button', () => {
     expect(getNav().stack).toEqual([{ name: 'home' }]);
     expect(exits()).toBe(0);
     expect(getNav().toast).toBe('');
+  });
+
+  it('behind the lock screen back never closes the hidden sheet; it only leads out', () => {
+    patchSettings({ onboarded: true, appLock: true });
+    startLock(createSimPlatform().platform);
+    const { press, exits } = phone();
+    openSheet({ kind: 'txn' });
+    press();
+    expect(getNav().sheets).toHaveLength(1);
+    expect(getNav().toast).toBe('Press back again to close Kolvo');
+    press();
+    expect(exits()).toBe(1);
+    expect(getNav().sheets).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { StrictMode } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BottomSheet } from './BottomSheet';
@@ -65,5 +66,30 @@ describe('small controls', () => {
     expect(container.querySelector('.sheet-head')).toBeNull();
     rerender(<BottomSheet title="Bottom bar">body</BottomSheet>);
     expect(screen.getByRole('dialog', { name: 'Bottom bar' })).toBeTruthy();
+  });
+});
+
+describe('focus inside a sheet', () => {
+  it('keeps a field that focused itself, then gives focus back to what had it before', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    // Strict mode runs the effects twice, as the development build does.
+    const { unmount } = render(
+      <StrictMode>
+        <BottomSheet title="Note">
+          <input aria-label="Note" autoFocus />
+        </BottomSheet>
+      </StrictMode>,
+    );
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Note' }));
+    unmount();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('without such a field the sheet itself takes focus', () => {
+    render(<BottomSheet title="Bottom bar">body</BottomSheet>);
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Bottom bar' }));
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 
 const FOCUSABLE =
@@ -13,11 +13,22 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * so keyboard and screen-reader users land where they left off.
  */
 export function useFocusTrap(ref: RefObject<HTMLElement | null>): void {
+  // Read while rendering: by the time effects run, a field's autoFocus has already moved focus in.
+  const [before] = useState(() =>
+    typeof document !== 'undefined' && document.activeElement instanceof HTMLElement
+      ? document.activeElement
+      : null,
+  );
+  const mounted = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const root = ref.current;
     if (!root) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    root.focus({ preventScroll: true });
+    // A field that took focus on mounting keeps it (also when a development re-run of this effect
+    // has moved focus away in between); otherwise the layer itself takes it.
+    if (document.activeElement instanceof HTMLElement && root.contains(document.activeElement))
+      mounted.current = document.activeElement;
+    const start = mounted.current && root.contains(mounted.current) ? mounted.current : root;
+    start.focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Tab') return;
       const list = focusables(root);
@@ -39,7 +50,7 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>): void {
     root.addEventListener('keydown', onKey);
     return () => {
       root.removeEventListener('keydown', onKey);
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      if (before?.isConnected && !root.contains(before)) before.focus({ preventScroll: true });
     };
-  }, [ref]);
+  }, [ref, before]);
 }

@@ -14,7 +14,6 @@ export { Segmented } from './Segmented';
 export type { SegmentOption } from './Segmented';
 export { SelectList } from './SelectList';
 export type { SelectOption } from './SelectList';
-export { AccountPicker } from './AccountPicker';
 export { AccountIcon, AccountMark } from './AccountIcon';
 export { ProfileAvatar } from './ProfileAvatar';
 export { DragList } from './DragList';
@@ -32,5 +31,7 @@ export {
 export { isDark } from './theme';
 // Last: these reach the route tables and, through them, every feature.
 export type { ScreenProps, SheetProps } from './routes';
+export { hasScreen, hasSheet } from './routes';
+export { AccountPicker } from './AccountPicker';
 export { Shell } from './Shell';
 export { startApp, backButtonHandler } from './start';

@@ -37,10 +37,20 @@ export const FIRST_RUN: Lazy<object> = () => Onboarding;
 /** Layers drawn over the dialog and under the toast (the update offer). */
 export const OVERLAYS: readonly Lazy<object>[] = [];
 
+/** Whether this build has the screen, so a link to it can be live only when it leads somewhere. */
+export function hasScreen(name: string): boolean {
+  return Object.hasOwn(ROUTES, name);
+}
+
+/** Whether this build has the sheet kind. */
+export function hasSheet(kind: string): boolean {
+  return Object.hasOwn(SHEETS, kind);
+}
+
 export function screenFor(name: string): ComponentType<ScreenProps> | undefined {
-  return Object.hasOwn(ROUTES, name) ? ROUTES[name]() : undefined;
+  return hasScreen(name) ? ROUTES[name]() : undefined;
 }
 
 export function sheetFor(kind: string): ComponentType<SheetProps> | undefined {
-  return Object.hasOwn(SHEETS, kind) ? SHEETS[kind]() : undefined;
+  return hasSheet(kind) ? SHEETS[kind]() : undefined;
 }

@@ -4,7 +4,7 @@ import { currentLedger, flushSave, loadLedger, setLedgerStorage, subscribeLedger
 import type { Platform } from '../platform';
 import { formatterFor } from '../text';
 import { runChangeHooks, runPauseHooks, runStartHooks } from './appHooks';
-import { startLock } from './lock';
+import { isLockedNow, startLock } from './lock';
 import { confirmDialog, goBack, navigate, openSheet, showToast } from './nav';
 import { Shell } from './Shell';
 
@@ -17,7 +17,9 @@ export const EXIT_WINDOW_MS = 2000;
 export function backButtonHandler(platform: Pick<Platform, 'clock' | 'lifecycle'>): () => void {
   let lastUnhandled = 0;
   return () => {
-    if (goBack()) return;
+    // Behind the lock screen nothing may change unseen; back there only leaves the app.
+    const behindLock = isLockedNow() && currentLedger().settings.onboarded;
+    if (!behindLock && goBack()) return;
     const now = platform.clock.now();
     if (lastUnhandled !== 0 && now - lastUnhandled < EXIT_WINDOW_MS) {
       lastUnhandled = 0;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useSyncExternalStore } from 'react';
 import type { Lang, Theme } from '../core';
 import type { Platform } from '../platform';
 
@@ -43,5 +43,6 @@ export function applyPageMarks(dark: boolean, lang: Lang, statusBar: Platform['s
 }
 
 export function usePageMarks(dark: boolean, lang: Lang, statusBar: Platform['statusBar']): void {
-  useEffect(() => applyPageMarks(dark, lang, statusBar), [dark, lang, statusBar]);
+  // Before the first paint, so a chosen dark theme never flashes light.
+  useLayoutEffect(() => applyPageMarks(dark, lang, statusBar), [dark, lang, statusBar]);
 }

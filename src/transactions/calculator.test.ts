@@ -26,6 +26,9 @@ describe('applyKey', () => {
     ['12345678.5', '1', '12345678.51'],
     ['5', '0', '50'],
     ['1.5+2', '.', '1.5+2.'],
+    ['', '+', '0'],
+    ['', '.', '0.'],
+    ['', '4', '4'],
   ])('%s then %s gives %s', (start, key, expected) => {
     expect(applyKey(start, key as CalcKey)).toBe(expected);
   });

@@ -21,7 +21,9 @@ function currentNumber(text: string): string {
 }
 
 /** The expression after one key press; always well-formed and bounded. */
-export function applyKey(text: string, key: CalcKey): string {
+export function applyKey(typed: string, key: CalcKey): string {
+  // The empty expression is "0", so an editor's empty start text can never begin with an operator.
+  const text = typed === '' ? '0' : typed;
   if (key === 'clear') return '0';
   if (key === 'del') return text.length <= 1 ? '0' : text.slice(0, -1);
   const last = text[text.length - 1];

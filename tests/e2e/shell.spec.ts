@@ -64,10 +64,20 @@ test.describe('tab bar and side menu', () => {
     await expect(menu.locator('.drawer-name')).toHaveText('rahim');
     await expect(menu.locator('.avatar')).toHaveText('R');
     await expect(menu.locator('.drawer-mail')).toHaveText('Not signed in');
-    await expect(menu.locator('.menu-section')).toHaveText(['Money', 'Tools', 'App']);
+    // Sections keep their order; a page not in this build has no entry, so none leads nowhere.
+    const sections = await menu.locator('.menu-section').allTextContents();
+    expect(sections[0]).toBe('Money');
+    expect(['Money', 'Tools', 'App'].filter((name) => sections.includes(name))).toEqual(sections);
     await expect(menu.locator('.drawer-version')).toHaveText('Kolvo · Version 1.8.1');
     await expect(menu.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
-    await expect(menu.getByRole('button', { name: /To review/ }).locator('.badge')).toHaveText('1');
+    const entries = await menu.locator('.menu-item .menu-label').allTextContents();
+    for (const [i, entry] of entries.entries()) {
+      if (entry === 'Scan a screenshot or PDF') continue;
+      await menu.locator('.menu-item').nth(i).click();
+      await expect(menu).toHaveCount(0);
+      await expect(page.getByText('Nothing here yet')).toHaveCount(0);
+      await openMenu(page);
+    }
 
     // The screen behind the open menu takes no taps.
     await expect(page.locator('.layer-screen')).toHaveAttribute('inert', '');
@@ -345,6 +355,33 @@ test.describe('app lock on the phone', () => {
     await answer(page, true);
     // Back where the user was.
     await expect(page.getByRole('heading', { name: 'Accounts' })).toBeVisible();
+  });
+
+  test('an entry half typed when the lock engages is still there after unlocking', async ({ page }) => {
+    await openApp(page, {
+      ledger: { settings: { appLock: true } },
+      ready: async (p) => lockScreen(p).waitFor(),
+    });
+    await expect.poll(() => pending(page)).not.toBeNull();
+    await answer(page, true);
+    await page.getByRole('button', { name: 'New transaction' }).click();
+    const keypad = page.locator('.keypad');
+    for (const key of '1200+35') await keypad.getByRole('button', { name: key, exact: true }).click();
+
+    await leaveAndReturn(page, 40_000);
+    await expect(lockScreen(page)).toBeVisible();
+    // Nothing of the ledger shows, and the hidden app takes neither keys nor back presses.
+    await expect(page.locator('.amount-view')).toBeHidden();
+    await expect(tabBar(page)).toBeHidden();
+    await page.keyboard.type('9');
+    await page.keyboard.press('Escape');
+    await pressBack(page);
+    await expect(toast(page)).toHaveText('Press back again to close Kolvo');
+
+    await expect.poll(() => pending(page)).not.toBeNull();
+    await answer(page, true);
+    await expect(page.locator('.av-text')).toHaveText('৳1,200 + 35');
+    await expect(page.locator('.av-result')).toHaveText('= ৳1,235');
   });
 
   test('the lock screen never shows before first-run setup is done', async ({ page }) => {
