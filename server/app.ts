@@ -46,7 +46,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       },
     },
   });
-  const store: Store = openStore(config);
+  const store: Store = openStore(config, (error) =>
+    app.log.warn({ err: error.message }, 'Database connection lost'),
+  );
   app.addHook('onClose', async () => {
     await store.db.destroy();
   });

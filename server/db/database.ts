@@ -17,6 +17,9 @@ export interface DatabaseSettings {
   databasePoolMax?: number;
 }
 
+/** Told when the database drops an idle connection (a restart, a failover); the pool opens a new one. */
+export type PoolErrorHandler = (error: Error) => void;
+
 // pg hands bigint columns back as text; every bigint here is a millisecond time or a count.
 const INT8 = 20;
 function pgTypes() {
@@ -28,13 +31,15 @@ function pgTypes() {
   };
 }
 
-export function openStore(settings: DatabaseSettings): Store {
+export function openStore(settings: DatabaseSettings, onPoolError: PoolErrorHandler = () => {}): Store {
   if (settings.databaseUrl) {
     const pool = new pg.Pool({
       connectionString: settings.databaseUrl,
       max: settings.databasePoolMax ?? 10,
       types: pgTypes(),
     });
+    // Without a listener, an idle connection closed by the server would take the whole process down.
+    pool.on('error', onPoolError);
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
   }
   mkdirSync(settings.dataDir, { recursive: true });
