@@ -1,6 +1,7 @@
 import { BottomSheet, closeSheet, openSheet, useFormatter, useLedger } from '../shell';
 import type { SheetProps } from '../shell';
 import { typeInfo } from './accountForm';
+import { useCloseWhenGone } from './closeWhenGone';
 import './accounts.css';
 
 /** Usage tips for the account's type. */
@@ -9,6 +10,7 @@ export function AccGuideSheet({ spec }: SheetProps) {
   const data = useLedger();
   const { t } = useFormatter();
   const account = data.accounts.find((a) => a.id === id);
+  useCloseWhenGone(spec, !account);
   if (!account) return null;
   const needsLimit = account.type === 'card' && !account.limit;
   return (

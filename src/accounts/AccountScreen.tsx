@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { Account, LedgerData } from '../core';
-import { ledgerView, newestFirst, toTaka, todayKey } from '../core';
-import { currentRoute, goBack, Icon, openSheet, TopBar, useFormatter, useLedger } from '../shell';
+import { ledgerView, newestFirst, round2, toTaka, todayKey } from '../core';
+import { currentRoute, goBack, hasSheet, Icon, openSheet, TopBar, useFormatter, useLedger } from '../shell';
 import type { ScreenProps } from '../shell';
 import type { Formatter } from '../text';
 import { maskAmount } from '../text';
 import { TxnRow } from '../transactions';
-import { cardStatus } from './cardStatus';
+import { cardDueDate, cardStatus, emiMonthlyPart, emiMonthsBilled } from './cardStatus';
 import { billSource } from './figures';
 import { shareOf } from './logic';
 import './accounts.css';
@@ -110,6 +110,76 @@ function Summary({
   );
 }
 
+/** Points held with Indian digit grouping, in the language's digits. */
+const pointsText = (f: Formatter, pts: number) => f.money(pts).replace('৳', '');
+
+/** The points row and one row per instalment plan; amounts here show even while balances are hidden. */
+function CardExtras({ account, f }: { account: Account; f: Formatter }) {
+  const { t } = f;
+  const plans = account.cardEmis ?? [];
+  const points = account.points;
+  const dueDate = account.dueDay ? cardDueDate(account.dueDay, todayKey()) : undefined;
+  const pointsRow = hasSheet('points') ? (
+    <button type="button" className="acc-line" onClick={() => openSheet({ kind: 'points', id: account.id })}>
+      <span className="acc-line-icon">
+        <Icon name="gift" size="sm" />
+      </span>
+      <span className="acc-line-main">
+        <span className="acc-line-title">{t('rewardPoints')}</span>
+        <span className="acc-line-sub">
+          {points && (points.pts > 0 || points.log.length > 0)
+            ? t('ptsN', { n: pointsText(f, points.pts) }) +
+              (points.rate > 0 ? ' · ' + t('ptsWorth', { a: f.money(round2(points.pts * points.rate)) }) : '')
+            : t('ptsNone')}
+        </span>
+      </span>
+      <Icon name="right" size="sm" />
+    </button>
+  ) : null;
+  if (!pointsRow && plans.length === 0) return null;
+  const canOpenPlan = hasSheet('cardEmi');
+  return (
+    <div className="acc-card">
+      {pointsRow}
+      {plans.map((plan) => {
+        const inner = (
+          <>
+            <span className="acc-line-icon">
+              <Icon name="repeat" size="sm" />
+            </span>
+            <span className="acc-line-main">
+              <span className="acc-line-title">{plan.title}</span>
+              <span className="acc-line-sub">
+                {t('emiEach', { a: f.money(emiMonthlyPart(plan)), n: f.digits(plan.months) }) +
+                  ' · ' +
+                  t('emiBilledN', {
+                    a: f.digits(dueDate ? emiMonthsBilled(plan, dueDate) : 0),
+                    b: f.digits(plan.months),
+                  })}
+              </span>
+            </span>
+            <span className="acc-line-amt">{f.money(plan.amount)}</span>
+          </>
+        );
+        return canOpenPlan ? (
+          <button
+            type="button"
+            key={plan.id}
+            className="acc-line"
+            onClick={() => openSheet({ kind: 'cardEmi', account: account.id, id: plan.id })}
+          >
+            {inner}
+          </button>
+        ) : (
+          <div key={plan.id} className="acc-line">
+            {inner}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 /** One account: its figures, quick entries and every transaction that touches it. */
 export function AccountScreen({ route }: ScreenProps) {
   const id = route.id ?? '';
@@ -144,14 +214,27 @@ export function AccountScreen({ route }: ScreenProps) {
         title={account.name}
         back
         right={
-          <button
-            type="button"
-            className="icon-btn"
-            aria-label={t('edit')}
-            onClick={() => openSheet({ kind: 'account', id })}
-          >
-            <Icon name="pencil" />
-          </button>
+          <>
+            {hasSheet('share') ? (
+              <button
+                type="button"
+                className={shareOf(data, id) ? 'icon-btn on' : 'icon-btn'}
+                aria-label={t('shareAcc')}
+                aria-pressed={!!shareOf(data, id)}
+                onClick={() => openSheet({ kind: 'share', id })}
+              >
+                <Icon name="users" />
+              </button>
+            ) : null}
+            <button
+              type="button"
+              className="icon-btn"
+              aria-label={t('edit')}
+              onClick={() => openSheet({ kind: 'account', id })}
+            >
+              <Icon name="pencil" />
+            </button>
+          </>
         }
       />
       <div className="acc-body">
@@ -177,6 +260,7 @@ export function AccountScreen({ route }: ScreenProps) {
             {card ? t('payBill') : t('transfer')}
           </button>
         </div>
+        {card ? <CardExtras account={account} f={f} /> : null}
         <button type="button" className="acc-guide-link" onClick={() => openSheet({ kind: 'accGuide', id })}>
           <Icon name="info" size="sm" />
           <span>{t('howToUseShort')}</span>

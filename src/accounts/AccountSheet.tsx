@@ -28,6 +28,7 @@ import {
   keepSignedDecimal,
   typeInfo,
 } from './accountForm';
+import { useCloseWhenGone } from './closeWhenGone';
 import { fetchLogo, fitLogo } from './logo';
 import { logoDomainFor, normaliseSite } from './logoDomains';
 import {
@@ -72,6 +73,7 @@ export function AccountSheet({ spec }: SheetProps) {
     return () => cancelAnimationFrame(frame);
   }, [isNew]);
   const set = (patch: Partial<AccountFormState>) => setForm((cur) => ({ ...cur, ...patch }));
+  useCloseWhenGone(spec, !!id && !account);
 
   if (id && !account) return null;
   const share = account ? shareOf(data, account.id) : undefined;

@@ -4,6 +4,7 @@ import { ledgerView, totalBalance, toTaka, todayKey } from '../core';
 import {
   AccountIcon,
   EmptyState,
+  hasSheet,
   Icon,
   navigate,
   openSheet,
@@ -109,6 +110,13 @@ export function AccountsScreen() {
             </button>
           </EmptyState>
         )}
+        {hasSheet('shareJoin') ? (
+          <button type="button" className="acc-guide-link" onClick={() => openSheet({ kind: 'shareJoin' })}>
+            <Icon name="users" size="sm" />
+            <span>{t('joinShared')}</span>
+            <Icon name="right" size="sm" />
+          </button>
+        ) : null}
         {hidden.length ? (
           <section className="acc-group">
             <button

@@ -100,6 +100,7 @@ describe('service envelope', () => {
     server.reply({ ok: true, summary: 3 }, { ok: true, summary: 'Spend less' });
     expect(await adviceRequest({})).toEqual({ ok: false, error: 'failed' });
     expect(await adviceRequest({})).toEqual({ ok: true, summary: 'Spend less' });
+    expect(server.seen[1].body).toEqual({ install: currentLedger().settings.installId });
   });
 });
 

@@ -103,16 +103,23 @@ export function shareRequest<T extends object = Record<string, unknown>>(
   return signedInRequest<T>(ENDPOINTS.share, action, fields);
 }
 
+/** Scan and advice carry this installation's id; a caller's own `install` field wins. */
 export function scanRequest<T extends object = Record<string, unknown>>(
   fields: Record<string, unknown>,
 ): Promise<ServiceResult<T>> {
-  return postJson<T>(ENDPOINTS.scan, fields, (reply) => Array.isArray(reply.transactions));
+  return postJson<T>(ENDPOINTS.scan, { install: installId(), ...fields }, (reply) =>
+    Array.isArray(reply.transactions),
+  );
 }
 
 export function adviceRequest<T extends object = Record<string, unknown>>(
   fields: Record<string, unknown>,
 ): Promise<ServiceResult<T>> {
-  return postJson<T>(ENDPOINTS.advice, fields, (reply) => typeof reply.summary === 'string');
+  return postJson<T>(
+    ENDPOINTS.advice,
+    { install: installId(), ...fields },
+    (reply) => typeof reply.summary === 'string',
+  );
 }
 
 /** This installation's id, made and saved on first need. */

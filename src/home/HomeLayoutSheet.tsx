@@ -6,6 +6,8 @@ import {
   DragList,
   Icon,
   closeSheet,
+  hasSheet,
+  openSheet,
   showToast,
   useFormatter,
   useLedger,
@@ -92,6 +94,20 @@ export function HomeLayoutSheet() {
         </>
       ) : null}
       <p className="hl-note">{f.t('homeAccountsNote')}</p>
+      {hasSheet('accGroups') ? (
+        <button type="button" className="hl-groups" onClick={() => openSheet({ kind: 'accGroups' })}>
+          <span className="hl-icon">
+            <Icon name="grid" size="sm" />
+          </span>
+          <span className="hl-groups-text">
+            <span className="hl-name">{f.t('accGroups')}</span>
+            <span className="hl-groups-sub">
+              {f.t('accGroupsShort', { n: f.digits(data.settings.accGroups?.length ?? 0) })}
+            </span>
+          </span>
+          <Icon name="right" size="sm" />
+        </button>
+      ) : null}
     </BottomSheet>
   );
 }

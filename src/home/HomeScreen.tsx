@@ -1,12 +1,24 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { daysBetween, ledgerView, monthEndKey, patchSettings, todayKey } from '../core';
-import type { Account, LedgerData } from '../core';
+import type { Account, LedgerData, PlannedItem } from '../core';
 import { cardStatus } from '../accounts';
-import { AccountIcon, Icon, navigate, openDrawer, openSheet, useFormatter, useLedger } from '../shell';
+import {
+  AccountIcon,
+  Icon,
+  ProfileAvatar,
+  hasScreen,
+  hasSheet,
+  navigate,
+  openDrawer,
+  openSheet,
+  useFormatter,
+  useLedger,
+} from '../shell';
 import type { Formatter } from '../text';
 import { maskAmount } from '../text';
-import { MonthSwitcher, TxnRow, useMonthSelection } from '../transactions';
+import { MonthSwitcher, TxnRow, categoryOf, useMonthSelection } from '../transactions';
+import { badgeText, plannedTarget } from './links';
 import { homeFigures } from './figures';
 import type { HomeFigures } from './figures';
 import { homeAccountTiles, visibleGroups } from './tiles';
@@ -16,6 +28,7 @@ import type { HomeSectionId } from './sections';
 import './home.css';
 
 const OTHER_GROUP_COLOR = '#64748B';
+const PLAIN_COLOR = '#475569';
 const HIDDEN = '৳ ••••';
 
 /** Morning until noon, afternoon until five, evening after. */
@@ -25,7 +38,14 @@ export function greetingKey(hour: number): 'goodMorning' | 'goodAfternoon' | 'go
   return 'goodEvening';
 }
 
-function Heading({ title, link }: { title: string; link?: { label: string; go: () => void } }) {
+type Link = { label: string; go: () => void };
+
+/** A "See all"-style link to a screen, or none while this build lacks that screen. */
+function screenLink(label: string, name: string): Link | undefined {
+  return hasScreen(name) ? { label, go: () => navigate({ name }) } : undefined;
+}
+
+function Heading({ title, link }: { title: string; link?: Link }) {
   return (
     <div className="hm-head">
       <h2 className="hm-title">{title}</h2>
@@ -89,9 +109,8 @@ function SummaryCard({
 function ReviewBanner({ count, f }: { count: number; f: Formatter }) {
   if (count === 0) return null;
   const title = count === 1 ? f.t('reviewBanner1') : f.t('reviewBanner', { n: f.digits(count) });
-  // The queue screen arrives with SMS capture; until then the banner informs without leading anywhere.
-  return (
-    <section className="hm-banner" role="status">
+  const inner = (
+    <>
       <span className="hm-banner-icon">
         <Icon name="sparkles" />
       </span>
@@ -99,7 +118,21 @@ function ReviewBanner({ count, f }: { count: number; f: Formatter }) {
         <span className="hm-banner-title">{title}</span>
         <span className="hm-banner-sub">{f.t('reviewBannerSub')}</span>
       </span>
-    </section>
+    </>
+  );
+  // Without the queue screen in this build the banner informs without leading anywhere.
+  if (!hasScreen('review')) {
+    return (
+      <section className="hm-banner" role="status">
+        {inner}
+      </section>
+    );
+  }
+  return (
+    <button type="button" className="hm-banner" onClick={() => navigate({ name: 'review' })}>
+      {inner}
+      <Icon name="right" size="sm" />
+    </button>
   );
 }
 
@@ -109,8 +142,9 @@ function QuickActions({ f }: { f: Formatter }) {
     { type: 'inc', label: f.t('income'), icon: 'inArrow', tone: 'inc' },
     { type: 'trf', label: f.t('transfer'), icon: 'transfer', tone: 'trf' },
   ];
+  const debt = hasSheet('debt');
   return (
-    <section className="hm-quick">
+    <section className={debt ? 'hm-quick four' : 'hm-quick'}>
       {actions.map((a) => (
         <button
           key={a.type}
@@ -124,6 +158,14 @@ function QuickActions({ f }: { f: Formatter }) {
           <span className="hm-qa-label">{a.label}</span>
         </button>
       ))}
+      {debt ? (
+        <button type="button" className="hm-qa debt" onClick={() => openSheet({ kind: 'debt' })}>
+          <span className="hm-qa-icon">
+            <Icon name="hand" />
+          </span>
+          <span className="hm-qa-label">{f.t('lendBorrow')}</span>
+        </button>
+      ) : null}
     </section>
   );
 }
@@ -140,17 +182,38 @@ function accountFigure(data: LedgerData, f: Formatter, a: Account, balance: numb
 
 function GroupTileView({ tile, data, f }: { tile: GroupTile; data: LedgerData; f: Formatter }) {
   const n = f.digits(tile.members);
-  // Drawn as a figure: the members' sheet comes with account groups.
-  return (
-    <div className="hm-tile" role="group" aria-label={tile.group.name + ', ' + f.t('nAccounts', { n })}>
+  const label = tile.group.name + ', ' + f.t('nAccounts', { n });
+  const inner = (
+    <>
       <span className="hm-tile-icon" style={{ background: tile.group.color }}>
         <Icon name="grid" size="xs" />
       </span>
-      <span className="hm-tile-name">{tile.group.name + ' · ' + n}</span>
+      <span className="hm-tile-name">
+        <span className="hm-tile-text">{tile.group.name}</span>
+        <span className="hm-tile-count">{' · ' + n}</span>
+      </span>
       <span className="hm-tile-amt" dir="ltr">
         {data.settings.hide ? HIDDEN : f.money(tile.total)}
       </span>
-    </div>
+    </>
+  );
+  // Drawn as a figure until this build has the members' sheet.
+  if (!hasSheet('groupView')) {
+    return (
+      <div className="hm-tile" role="group" aria-label={label}>
+        {inner}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="hm-tile"
+      aria-label={label}
+      onClick={() => openSheet({ kind: 'groupView', id: tile.group.id })}
+    >
+      {inner}
+    </button>
   );
 }
 
@@ -203,26 +266,44 @@ function AccountsSection({ data, f }: { data: LedgerData; f: Formatter }) {
   );
 }
 
+function PlannedRow({ data, f, item }: { data: LedgerData; f: Formatter; item: PlannedItem }) {
+  const view = ledgerView(data);
+  const { cat, group } = categoryOf(data, item.category);
+  const color = group?.color ?? PLAIN_COLOR;
+  const inner = (
+    <>
+      <span className="hm-plan-icon" style={{ color, background: color + '1F' }}>
+        <Icon name={cat?.icon ?? 'cal'} size="sm" />
+      </span>
+      <span className="hm-plan-main">
+        <span className="hm-plan-name">{item.name}</span>
+        <span className="hm-plan-sub">{view.acc(item.account)?.name ?? '?'}</span>
+      </span>
+      <span className="hm-plan-end">
+        <span className={item.type === 'inc' ? 'hm-plan-amt inc' : 'hm-plan-amt'} dir="ltr">
+          {maskAmount(data, f.money(item.amount, view.acc(item.account)?.cur))}
+        </span>
+        <span className="hm-plan-when">{f.dayLabel(item.next)}</span>
+      </span>
+    </>
+  );
+  const target = plannedTarget(item);
+  if (!hasSheet(target.kind)) return <div className="hm-plan">{inner}</div>;
+  return (
+    <button type="button" className="hm-plan" onClick={() => openSheet(target)}>
+      {inner}
+    </button>
+  );
+}
+
 function UpcomingSection({ data, f, fig }: { data: LedgerData; f: Formatter; fig: HomeFigures }) {
   if (fig.upcoming.length === 0) return null;
-  const view = ledgerView(data);
   return (
     <section className="hm-section">
-      <Heading title={f.t('upcoming')} />
+      <Heading title={f.t('upcoming')} link={screenLink(f.t('seeAll'), 'planned')} />
       <div className="hm-list">
         {fig.upcoming.map((p) => (
-          <div key={p.id} className="hm-plan">
-            <span className="hm-plan-icon">
-              <Icon name="cal" size="sm" />
-            </span>
-            <span className="hm-plan-main">
-              <span className="hm-plan-name">{p.name}</span>
-              <span className="hm-plan-sub">{f.dayLabel(p.next)}</span>
-            </span>
-            <span className={p.type === 'inc' ? 'hm-plan-amt inc' : 'hm-plan-amt'} dir="ltr">
-              {maskAmount(data, f.money(p.amount, view.acc(p.account)?.cur))}
-            </span>
-          </div>
+          <PlannedRow key={p.id} data={data} f={f} item={p} />
         ))}
       </div>
     </section>
@@ -233,7 +314,7 @@ function SpendingSection({ data, f, fig }: { data: LedgerData; f: Formatter; fig
   if (fig.spending.length === 0) return null;
   return (
     <section className="hm-section">
-      <Heading title={f.t('spending')} />
+      <Heading title={f.t('spending')} link={screenLink(f.t('insights'), 'insights')} />
       <div className="hm-list hm-bars">
         {fig.spending.map((bar) => {
           const group = data.groups.find((g) => g.id === bar.group);
@@ -262,26 +343,60 @@ function peopleCount(f: Formatter, n: number): string {
   return f.t(n === 1 ? 'nPerson' : 'nPeople', { n: f.digits(n) });
 }
 
+function PersonTile({
+  label,
+  amount,
+  people,
+  tone,
+  data,
+  f,
+}: {
+  label: string;
+  amount: number;
+  people: number;
+  tone: 'inc' | 'exp';
+  data: LedgerData;
+  f: Formatter;
+}) {
+  const inner = (
+    <>
+      <span className="hm-person-l">{label}</span>
+      <span className={'hm-person-v ' + tone} dir="ltr">
+        {maskAmount(data, f.money(amount))}
+      </span>
+      <span className="hm-person-n">{peopleCount(f, people)}</span>
+    </>
+  );
+  if (!hasScreen('people')) return <div className="hm-person">{inner}</div>;
+  return (
+    <button type="button" className="hm-person" onClick={() => navigate({ name: 'people' })}>
+      {inner}
+    </button>
+  );
+}
+
 function PeopleSection({ data, f, fig }: { data: LedgerData; f: Formatter; fig: HomeFigures }) {
   if (data.people.length === 0) return null;
   return (
     <section className="hm-section">
-      <Heading title={f.t('lentBorrow')} />
+      <Heading title={f.t('lentBorrow')} link={screenLink(f.t('seeAll'), 'people')} />
       <div className="hm-people">
-        <div className="hm-person">
-          <span className="hm-person-l">{f.t('owedToYou')}</span>
-          <span className="hm-person-v inc" dir="ltr">
-            {maskAmount(data, f.money(fig.owed))}
-          </span>
-          <span className="hm-person-n">{peopleCount(f, fig.owedPeople)}</span>
-        </div>
-        <div className="hm-person">
-          <span className="hm-person-l">{f.t('youOwe')}</span>
-          <span className="hm-person-v exp" dir="ltr">
-            {maskAmount(data, f.money(fig.owe))}
-          </span>
-          <span className="hm-person-n">{peopleCount(f, fig.owePeople)}</span>
-        </div>
+        <PersonTile
+          label={f.t('owedToYou')}
+          amount={fig.owed}
+          people={fig.owedPeople}
+          tone="inc"
+          data={data}
+          f={f}
+        />
+        <PersonTile
+          label={f.t('youOwe')}
+          amount={fig.owe}
+          people={fig.owePeople}
+          tone="exp"
+          data={data}
+          f={f}
+        />
       </div>
     </section>
   );
@@ -292,10 +407,7 @@ function RecentSection({ data, f, fig }: { data: LedgerData; f: Formatter; fig: 
   const any = data.txns.length > 0;
   return (
     <section className="hm-section">
-      <Heading
-        title={f.t('recent')}
-        link={any ? { label: f.t('seeAll'), go: () => navigate({ name: 'txns' }) } : undefined}
-      />
+      <Heading title={f.t('recent')} link={any ? screenLink(f.t('seeAll'), 'txns') : undefined} />
       {fig.recent.length > 0 ? (
         <div className="hm-list hm-recent">
           {fig.recent.map((t) => (
@@ -360,6 +472,29 @@ export function HomeScreen() {
             <span className="hm-hello">{f.t(greetingKey(new Date().getHours()))}</span>
             <span className="hm-name">{name}</span>
           </div>
+          {hasScreen('review') ? (
+            <button
+              type="button"
+              className="icon-btn hm-bell"
+              aria-label={f.t('reviewH')}
+              onClick={() => navigate({ name: 'review' })}
+            >
+              <Icon name="bell" />
+              {data.review.length > 0 ? (
+                <span className="hm-badge">{badgeText(f, data.review.length)}</span>
+              ) : null}
+            </button>
+          ) : null}
+          {hasScreen('profile') ? (
+            <button
+              type="button"
+              className="hm-avatar"
+              aria-label={f.t('profile')}
+              onClick={() => navigate({ name: 'profile' })}
+            >
+              <ProfileAvatar size={34} />
+            </button>
+          ) : null}
         </div>
         <SummaryCard data={data} f={f} fig={fig} month={month} />
       </header>

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { LedgerData, Txn } from '../core';
-import { DEBT_ICONS, Icon, openSheet, showToast, useFormatter, useLedger } from '../shell';
+import { DEBT_ICONS, Icon, hasSheet, openSheet, showToast, useFormatter, useLedger } from '../shell';
 import type { Formatter } from '../text';
 import { accountsById, categoryOf, peopleById } from './lookups';
 import './txns.css';
@@ -71,17 +71,24 @@ export function isForeignTxn(data: LedgerData, t: Txn): boolean {
   return !accounts.has(t.account) || (t.type === 'trf' && !!t.to && !accounts.has(t.to));
 }
 
+const sheetOf = (t: Txn): string => (t.type === 'debt' ? 'debt' : 'txn');
+
+/** Whether tapping the row does anything: a refusal toast, or a sheet this build has. */
+export function canOpenTxn(data: LedgerData, t: Txn): boolean {
+  return isForeignTxn(data, t) || hasSheet(sheetOf(t));
+}
+
 export function openTxn(data: LedgerData, f: Formatter, t: Txn): void {
   if (isForeignTxn(data, t)) showToast(f.t('foreignTxn', { n: t.by ?? '?' }));
-  else openSheet({ kind: t.type === 'debt' ? 'debt' : 'txn', id: t.id });
+  else if (hasSheet(sheetOf(t))) openSheet({ kind: sheetOf(t), id: t.id });
 }
 
 function TxnRowView({ txn, showDate = false }: { txn: Txn; showDate?: boolean }) {
   const data = useLedger();
   const f = useFormatter();
   const face = rowFace(data, f, txn);
-  return (
-    <button type="button" className="txn-row" onClick={() => openTxn(data, f, txn)}>
+  const body = (
+    <>
       <span className="txn-icon" style={{ color: face.color, background: face.color + '1F' }}>
         <Icon name={face.icon} size="sm" />
       </span>
@@ -93,6 +100,13 @@ function TxnRowView({ txn, showDate = false }: { txn: Txn; showDate?: boolean })
         <span className={'txn-amt ' + face.tone}>{data.settings.hide ? '••••' : face.amount}</span>
         <span className="txn-when">{showDate ? f.dateShort(txn.date) : f.time(txn.time)}</span>
       </span>
+    </>
+  );
+  // Lend and borrow entries open in their own sheet; until this build has it, the row only reads.
+  if (!canOpenTxn(data, txn)) return <div className="txn-row">{body}</div>;
+  return (
+    <button type="button" className="txn-row" onClick={() => openTxn(data, f, txn)}>
+      {body}
     </button>
   );
 }

@@ -1,6 +1,6 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Account, LedgerData } from '../core';
-import { todayKey } from '../core';
+import { currentLedger, indexById, todayKey } from '../core';
 import {
   AccountPicker,
   BottomSheet,
@@ -8,6 +8,9 @@ import {
   Segmented,
   closeSheet,
   confirmDialog,
+  getNav,
+  hasSheet,
+  openSheet,
   showToast,
   useFormatter,
   useLedger,
@@ -22,6 +25,7 @@ import {
   editorStart,
   effectiveRate,
   effectiveSaving,
+  groupOfCategory,
   lastRate,
   lastUsedAccount,
   offeredAccounts,
@@ -59,6 +63,7 @@ function CategoryGrid({
   group,
   onGroup,
   onPick,
+  onNew,
   savings,
 }: {
   data: LedgerData;
@@ -68,6 +73,8 @@ function CategoryGrid({
   group?: string;
   onGroup: (id: string) => void;
   onPick: (id: string) => void;
+  /** Opens the category editor for a section; absent while this build has none. */
+  onNew?: (section: string) => void;
   savings: React.ReactNode;
 }) {
   const kind = type === 'inc' ? 'inc' : 'exp';
@@ -97,7 +104,7 @@ function CategoryGrid({
         const cats = data.categories
           .filter((c) => c.section === s.id && (!c.archived || c.id === category))
           .sort((a, b) => a.order - b.order);
-        if (cats.length === 0) return null;
+        if (cats.length === 0 && !onNew) return null;
         return (
           <div key={s.id} className="ed-section">
             <p className="ed-section-name">{f.named(s)}</p>
@@ -119,6 +126,19 @@ function CategoryGrid({
                   <span className="ed-tile-name">{f.named(c)}</span>
                 </button>
               ))}
+              {onNew ? (
+                <button
+                  type="button"
+                  className="ed-tile ed-tile-new"
+                  aria-label={f.t('newCat')}
+                  onClick={() => onNew(s.id)}
+                >
+                  <span className="ed-tile-icon">
+                    <Icon name="plus" />
+                  </span>
+                  <span className="ed-tile-name">{f.t('add')}</span>
+                </button>
+              ) : null}
             </div>
             {cats.some((c) => c.id === category) ? savings : null}
           </div>
@@ -195,6 +215,14 @@ export function TxnSheet({ spec }: { spec: SheetSpec }) {
   const noteInput = useRef<HTMLInputElement>(null);
 
   const offered = useMemo(() => offeredAccounts(data, edited), [data, edited]);
+  // An entry deleted elsewhere (a shared account's sync) must not come back by saving this sheet.
+  const gone = useMemo(
+    () => params.id !== undefined && indexById(data.txns, params.id) < 0,
+    [data.txns, params.id],
+  );
+  useEffect(() => {
+    if (gone && getNav().sheets.at(-1) === spec) closeSheet();
+  }, [gone, spec]);
   const accounts = accountsById(data);
   const fromAcc: Account | undefined = accounts.get(from);
   const toAcc: Account | undefined = accounts.get(to);
@@ -262,6 +290,26 @@ export function TxnSheet({ spec }: { spec: SheetSpec }) {
     setCategory(id);
     setSavingCleared(false);
   };
+  const newCategory = hasSheet('cat')
+    ? (section: string) =>
+        openSheet({
+          kind: 'cat',
+          mode: 'category',
+          parent: section,
+          onCreated: (id: string) => {
+            pickCategory(id);
+            setGroup(groupOfCategory(currentLedger(), id) ?? group);
+          },
+        })
+    : undefined;
+  // A card purchase can be spread over bills once it is saved and has no plan yet.
+  const storedCard = edited ? accounts.get(edited.account) : undefined;
+  const emiOffered =
+    !!edited &&
+    edited.type === 'exp' &&
+    storedCard?.type === 'card' &&
+    !(storedCard.cardEmis ?? []).some((p) => p.txn === edited.id) &&
+    hasSheet('cardEmi');
   const tapSaving = (id: string) => {
     if (id === effective) {
       setSaving(undefined);
@@ -453,6 +501,16 @@ export function TxnSheet({ spec }: { spec: SheetSpec }) {
             <Icon name="trash" />
           </button>
         ) : null}
+        {emiOffered ? (
+          <button
+            type="button"
+            className="ed-emi"
+            onClick={() => openSheet({ kind: 'cardEmi', account: edited.account, txn: edited.id })}
+          >
+            <Icon name="repeat" size="sm" />
+            {f.t('emiShort')}
+          </button>
+        ) : null}
         <button type="button" className="ed-save" onClick={save}>
           {f.t('save')}
         </button>
@@ -460,6 +518,7 @@ export function TxnSheet({ spec }: { spec: SheetSpec }) {
     </div>
   );
 
+  if (gone) return null;
   return (
     <BottomSheet full title={title} top={top} footer={footer}>
       <div className="ed-body">
@@ -523,6 +582,7 @@ export function TxnSheet({ spec }: { spec: SheetSpec }) {
               group={group}
               onGroup={setGroup}
               onPick={pickCategory}
+              onNew={newCategory}
               savings={savingsChips}
             />
           </>

@@ -14,9 +14,10 @@ export {
   useMonthSelection,
 } from './monthSelection';
 export type { DateRange, RangeKind, MonthSelection } from './monthSelection';
-export { TxnRow, rowFace, isForeignTxn, openTxn } from './TxnRow';
+export { TxnRow, rowFace, isForeignTxn, openTxn, canOpenTxn } from './TxnRow';
 export { MonthSwitcher } from './MonthSwitcher';
 export { totalsOf, shownPeriod } from './periodTotals';
 export { TxnSheet } from './TxnSheet';
 export { TxnsScreen } from './TxnsScreen';
 export { MonthSheet } from './MonthSheet';
+export { categoryOf } from './lookups';

@@ -98,6 +98,13 @@ describe('sortedTxns', () => {
     const replaced = [txn({ date: '2025-04-01' }), ...removed.slice(1)];
     expect(sortedTxns(replaced)).toEqual(newestFirst(replaced));
   });
+
+  it('sorts again when one change removes an entry and alters the next', () => {
+    const list = [txn({ date: '2025-03-01' }), txn({ date: '2025-03-02' }), txn({ date: '2025-03-03' })];
+    sortedTxns(list);
+    const next = [list[0], { ...list[2], date: '2025-01-01' }];
+    expect(sortedTxns(next)).toEqual(newestFirst(next));
+  });
 });
 
 describe('note suggestions', () => {

@@ -73,8 +73,9 @@ function patchSorted(prev: readonly Txn[], next: readonly Txn[]): Txn[] | undefi
   const removed = i < prev.length ? prev[i] : undefined;
   const added = diff === 0 ? next[i] : undefined;
   // Everything after the one change must be the same records, else this was a bigger change.
+  // After a removal the record now at i must be the one that followed the removed one.
   const shift = diff === -1 ? 1 : 0;
-  for (let j = i + 1; j < next.length; j++) if (next[j] !== prev[j + shift]) return undefined;
+  for (let j = i + 1 - shift; j < next.length; j++) if (next[j] !== prev[j + shift]) return undefined;
   if (!removed) return undefined;
   const sorted = lastSorted.slice();
   const at = sorted.indexOf(removed);

@@ -109,6 +109,22 @@ test('the accounts list groups by type with totals, and one account pages its hi
   await shot(page, 'card');
 });
 
+test('a card lists its instalment plans with what is billed, and the bill asks only for the rest', async ({
+  page,
+}) => {
+  const plan = { id: 'ce1', txn: 't0', title: 'Walton fridge', amount: 6000, months: 6, start: '2099-01-15' };
+  const accounts = ledger.accounts.map((a) => (a.id === 'aVisa' ? { ...a, cardEmis: [plan] } : a));
+  await openApp(page, { ledger: { ...ledger, accounts } });
+  await navigateTo(page, { name: 'account', id: 'aVisa' });
+  await expect(page.locator('.acc-sum-due')).toContainText(/Pay ৳6,000 by .* · ৳6,000 in later EMIs/);
+  const line = page.locator('.acc-line', { hasText: 'Walton fridge' });
+  await expect(line).toContainText('৳1,000 a month for 6 months · 0 of 6 billed');
+  await expect(line).toContainText('৳6,000');
+  // The plan sheet is not in this build: the row informs without being a control.
+  expect(await line.evaluate((el) => el.tagName)).toBe('DIV');
+  await shot(page, 'card-emi');
+});
+
 test('with no account the list offers to add the first one', async ({ page }) => {
   await openApp(page, { ledger: { accounts: [] } });
   await navigateTo(page, { name: 'accounts' });

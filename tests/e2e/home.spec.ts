@@ -198,6 +198,69 @@ test('the dashboard shows the month, the accounts and the newest entries', async
   await expect(page.locator('.txs-screen')).toBeVisible();
 });
 
+/** Records later features write (people, planned payments, account groups), before their screens exist. */
+function laterSeed(): LedgerSeed {
+  return {
+    accounts: ACCOUNTS,
+    txns: [
+      ...manyTxns(),
+      {
+        id: 'lend',
+        type: 'debt',
+        debt: 'lent',
+        person: 'p1',
+        amount: 1500,
+        account: 'cash',
+        date: dayKey(0),
+        time: '21:30',
+        created: 200,
+      },
+    ],
+    people: [
+      { id: 'p1', name: 'Karim Uddin Chowdhury', color: '#0E7490' },
+      { id: 'p2', name: 'Shila', color: '#BE185D' },
+    ],
+    planned: [
+      {
+        id: 'pl1',
+        name: 'Flat rent for the Dhanmondi apartment',
+        type: 'exp',
+        amount: 18000,
+        account: 'dbbl',
+        category: 'rent',
+        repeat: 'monthly',
+        next: dayKey(-3),
+        remind: true,
+        active: true,
+      },
+    ],
+    settings: { accGroups: [{ id: 'g1', name: 'Wallets', color: '#4338CA', accounts: ['bk', 'cash'] }] },
+  };
+}
+
+test('what later features record is shown on Home without leading nowhere', async ({ page }) => {
+  await openApp(page, { ledger: laterSeed() });
+  const tile = page.getByRole('group', { name: 'Wallets, 2 accounts' });
+  await expect(tile).toContainText('৳');
+  await expect(page.locator('.hm-tiles')).not.toContainText('bKash');
+  await expect(page.locator('.hm-plan')).toContainText('Flat rent for the Dhanmondi apartment');
+  await expect(page.locator('.hm-person').first()).toContainText('৳1,500');
+  await expect(page.locator('.hm-person').first()).toContainText('1 person');
+  // None of these is a control yet: tapping them opens nothing.
+  for (const target of [tile, page.locator('.hm-plan'), page.locator('.hm-person').first()]) {
+    expect(await target.evaluate((el) => el.tagName)).not.toBe('BUTTON');
+  }
+  const lent = page.locator('.hm-recent .txn-row', { hasText: 'Lent · Karim' });
+  expect(await lent.evaluate((el) => el.tagName)).toBe('DIV');
+  await lent.click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Lend / borrow' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'To review' })).toHaveCount(0);
+  await page.locator('.hm-plan').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}home-later-upcoming.png` });
+  await shoot(page, 'home-later', laterSeed());
+});
+
 test('the layout sheet reorders sections and hides an account from Home', async ({ page }) => {
   await openApp(page, { ledger: { accounts: ACCOUNTS, txns: manyTxns() } });
   const headings = page.locator('.hm-title');
