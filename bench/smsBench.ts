@@ -1,23 +1,12 @@
 import { normaliseSms, parseSms } from '../src/sms/parse';
 import { figure, median, type BenchFigure, type BenchModule } from './harness';
+import { seededRandom } from './ledgerGen';
 
 // `smsParse`: a day's worth of bank and wallet SMS many times over, and the worst a hostile body can
 // cost. The floor is white-space normalisation alone, the one pass every parse makes over its text.
 
 const BATCH = 10_000;
 const HOSTILE_LENGTH = 2_000;
-
-/** A small deterministic generator, so every run parses the same corpus. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 const bn = (text: string) => text.replace(/\d/g, (d) => BN_DIGITS[Number(d)]);
@@ -105,7 +94,7 @@ function values(rnd: () => number): Values {
 
 /** `count` messages: a third in Bangla, a tenth that give nothing, the rest English receipts. */
 export function smsCorpus(count: number, seed = 7): string[] {
-  const rnd = random(seed);
+  const rnd = seededRandom(seed);
   const out: string[] = [];
   for (let i = 0; i < count; i++) {
     const group = i % 30 < 3 ? NOTHING : i % 30 < 13 ? BANGLA : ENGLISH;

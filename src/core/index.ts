@@ -10,3 +10,4 @@ export * from './dates';
 export * from './ledgerMath';
 export * from './lists';
 export * from './memoryStorage';
+export * from './testLedger';

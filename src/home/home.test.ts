@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addMonths, currentLedger, monthEndKey } from '../core';
 import { thisMonthKey } from '../transactions';
-import { ACCOUNTS, ledgerWith, loadTestLedger, txn } from './testLedger';
+import {
+  TEST_ACCOUNTS as ACCOUNTS,
+  testLedgerWith as ledgerWith,
+  loadTestLedger,
+  testTxn as txn,
+} from '../core';
 import { balanceOn, homeFigureRuns, homeFigures, spendingBars } from './figures';
 import { layoutAccounts, saveHomeLayout, startTicked } from './layout';
 import { homeSectionOrder } from './sections';

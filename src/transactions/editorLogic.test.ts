@@ -14,7 +14,7 @@ import {
   savingsCandidates,
 } from './editorLogic';
 import type { EditorValues } from './editorLogic';
-import { ACCOUNTS, ledgerWith, txn } from './testLedger';
+import { TEST_ACCOUNTS as ACCOUNTS, testLedgerWith as ledgerWith, testTxn as txn } from '../core';
 
 const trf = (fields: Partial<Txn>) => txn({ type: 'trf', category: undefined, ...fields });
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { currentLedger, newestFirst } from '../core';
 import type { Txn } from '../core';
 import { deleteTxn, matchingNotes, noteSuggestions, saveTxn, sortedTxns } from './logic';
-import { txn, loadTestLedger } from './testLedger';
+import { testTxn as txn, loadTestLedger } from '../core';
 
 describe('saveTxn', () => {
   beforeEach(() => loadTestLedger([]));

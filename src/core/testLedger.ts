@@ -1,6 +1,8 @@
-// A small ledger for the dashboard tests: taka cash and wallet, a dollar account and the seed catalogue.
-import { emptyData, replaceLedger, resetLedgerStore } from '../core';
-import type { Account, LedgerData, Txn } from '../core';
+// A small ledger for feature tests: three accounts (taka cash and wallet, a dollar account) and the seed
+// catalogue.
+import { emptyData } from './seed';
+import { replaceLedger, resetLedgerStore } from './store';
+import type { Account, LedgerData, Txn } from './types';
 
 const account = (
   id: string,
@@ -20,7 +22,7 @@ const account = (
   ...extra,
 });
 
-export const ACCOUNTS: Account[] = [
+export const TEST_ACCOUNTS: Account[] = [
   account('cash', 'Cash', 'BDT', 0),
   account('bk', 'bKash', 'BDT', 1, { type: 'mfs' }),
   account('pay', 'Payoneer', 'USD', 2),
@@ -29,7 +31,7 @@ export const ACCOUNTS: Account[] = [
 let seq = 0;
 
 /** A transaction with sensible defaults; `created` grows so same-minute entries keep their order. */
-export function txn(fields: Partial<Txn>): Txn {
+export function testTxn(fields: Partial<Txn>): Txn {
   seq++;
   return {
     id: 't' + seq,
@@ -44,11 +46,11 @@ export function txn(fields: Partial<Txn>): Txn {
   };
 }
 
-export function ledgerWith(txns: Txn[], patch: Partial<LedgerData> = {}): LedgerData {
+export function testLedgerWith(txns: Txn[], patch: Partial<LedgerData> = {}): LedgerData {
   const base = emptyData();
   return {
     ...base,
-    accounts: ACCOUNTS,
+    accounts: TEST_ACCOUNTS,
     txns,
     ...patch,
     settings: { ...base.settings, onboarded: true, ...(patch.settings ?? {}) },
@@ -58,5 +60,5 @@ export function ledgerWith(txns: Txn[], patch: Partial<LedgerData> = {}): Ledger
 /** Makes the ledger the store's current document, starting from a fresh store. */
 export function loadTestLedger(txns: Txn[], patch: Partial<LedgerData> = {}): void {
   resetLedgerStore();
-  replaceLedger(ledgerWith(txns, patch));
+  replaceLedger(testLedgerWith(txns, patch));
 }
