@@ -175,6 +175,8 @@ test.describe('sheets, dialogs and the back button', () => {
   }) => {
     await openApp(page);
     const drag = async (dy: number) => {
+      // The sheet slides back after a short pull; aim at the handle only once it has settled.
+      await sheet(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       const box = (await page.locator('.sheet-grab').boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
