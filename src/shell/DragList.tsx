@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { useFormatter } from './hooks';
 import { Icon } from './icons';
@@ -45,6 +45,7 @@ export function DragList<T>({
   onChange: (items: T[]) => void;
 }) {
   const { t } = useFormatter();
+  const rowIds = useId();
   const [drag, setDrag] = useState<Drag | null>(null);
   const live = useRef<Drag | null>(null);
   const refocus = useRef<string | null>(null);
@@ -104,11 +105,15 @@ export function DragList<T>({
           : { transform: shift ? `translateY(${shift}px)` : undefined };
         return (
           <li key={key} className={dragged ? 'drag-row dragging' : 'drag-row'} style={style}>
-            <div className="drag-content">{render(item)}</div>
+            <div className="drag-content" id={`${rowIds}-${i}`}>
+              {render(item)}
+            </div>
             <button
               type="button"
               className="icon-btn drag-handle"
               aria-label={t('dragToMove')}
+              // Names the row, so each handle is told apart by assistive technology.
+              aria-describedby={`${rowIds}-${i}`}
               data-drag-key={key}
               onPointerDown={(e) => onDown(e, i)}
               onPointerMove={onMove}

@@ -22,6 +22,14 @@ describe('drag list with the keyboard', () => {
     fireEvent.keyDown(handles[2], { key: 'ArrowUp' });
     expect(onChange.mock.calls).toEqual([[['b', 'a', 'c']], [['a', 'c', 'b']]]);
   });
+
+  it('tells each handle apart by its row', () => {
+    render(<DragList items={['Cash', 'bKash']} keyOf={(x) => x} render={(x) => x} onChange={() => {}} />);
+    const handles = screen.getAllByRole('button', { name: 'Drag to move' });
+    expect(
+      handles.map((h) => document.getElementById(h.getAttribute('aria-describedby')!)?.textContent),
+    ).toEqual(['Cash', 'bKash']);
+  });
 });
 
 describe('small controls', () => {
