@@ -1,6 +1,7 @@
 // Leaf modules first: features import from here while the route tables import the features, so
 // everything a feature may read must already be evaluated before the tables' imports run.
 export * from './nav';
+export { useBackStep } from './backSteps';
 export * from './hooks';
 export * from './icons';
 export * from './tabs';

@@ -5,6 +5,7 @@ import type { Platform } from '../platform';
 import { formatterFor } from '../text';
 import { runChangeHooks, runPauseHooks, runStartHooks } from './appHooks';
 import { isLockedNow, startLock } from './lock';
+import { takeBackStep } from './backSteps';
 import { confirmDialog, goBack, navigate, openSheet, showToast } from './nav';
 import { Shell } from './Shell';
 
@@ -19,7 +20,7 @@ export function backButtonHandler(platform: Pick<Platform, 'clock' | 'lifecycle'
   return () => {
     // Behind the lock screen nothing may change unseen; back there only leaves the app.
     const behindLock = isLockedNow() && currentLedger().settings.onboarded;
-    if (!behindLock && goBack()) return;
+    if (!behindLock && (goBack() || takeBackStep())) return;
     const now = platform.clock.now();
     if (lastUnhandled !== 0 && now - lastUnhandled < EXIT_WINDOW_MS) {
       lastUnhandled = 0;
