@@ -21,6 +21,7 @@ import { AmountView } from './AmountView';
 import { applyKey, displayText, evaluate, startText } from './calculator';
 import type { CalcKey } from './calculator';
 import {
+  applyFieldKey,
   buildTxn,
   editorStart,
   effectiveRate,
@@ -252,10 +253,9 @@ export function TxnSheet({ spec }: { spec: SheetSpec }) {
   const onKey = (key: CalcKey) => {
     if (keyTarget === 'amount') setAmountText(applyKey(amountText, key));
     else if (keyTarget === 'fee') setFeeText(applyKey(feeText || '0', key));
-    else if (keyTarget === 'received')
-      setReceivedText(applyKey(receivedText || startText(atRate) || '0', key));
+    else if (keyTarget === 'received') setReceivedText(applyFieldKey(receivedText, startText(atRate), key));
     else {
-      setRateText(applyKey(rateText || startText(rateInUse) || '0', key));
+      setRateText(applyFieldKey(rateText, startText(rateInUse), key));
       setReceivedText('');
     }
   };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Txn } from '../core';
 import { evaluate } from './calculator';
 import {
+  applyFieldKey,
   buildTxn,
   editorStart,
   effectiveRate,
@@ -77,6 +78,25 @@ describe('cross-currency transfers', () => {
 
   it('receives the amount itself between accounts of one currency', () => {
     expect(receivedAtRate(500, 'BDT', false, 120)).toBe(500);
+  });
+
+  it.each([
+    ['a digit on an untouched field starts a fresh number', '', '120', '1', '1'],
+    ['a point on an untouched field starts 0.', '', '120', '.', '0.'],
+    ['del works on the value shown', '', '120', 'del', '12'],
+    ['an operator adds to the value shown', '', '120', '+', '120+'],
+    ['clear gives 0', '', '120', 'clear', '0'],
+    ['a typed text takes the key as usual', '11', '120', '8', '118'],
+    ['nothing shown and a digit', '', '', '7', '7'],
+  ] as const)('rate and received keys: %s', (_, typed, shown, key, expected) => {
+    expect(applyFieldKey(typed, shown, key)).toBe(expected);
+  });
+
+  it('typing 118.5 on an untouched rate gives that rate', () => {
+    let text = '';
+    for (const key of ['1', '1', '8', '.', '5'] as const) text = applyFieldKey(text, '120', key);
+    expect(text).toBe('118.5');
+    expect(receivedAtRate(100, 'USD', true, evaluate(text))).toBe(11850);
   });
 
   it('reads the rate back from a typed received amount', () => {

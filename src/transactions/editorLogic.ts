@@ -1,7 +1,8 @@
 // The transaction editor's rules, apart from its screen: defaults, rates and the record it saves.
 import { nowTime, round2, todayKey } from '../core';
 import type { Account, DateKey, Investment, LedgerData, TimeKey, Txn } from '../core';
-import { startText } from './calculator';
+import { applyKey, startText } from './calculator';
+import type { CalcKey } from './calculator';
 import { categoryOf } from './lookups';
 import type { TxnInput } from './logic';
 
@@ -57,6 +58,15 @@ export function receivedAtRate(amount: number, fromCur: string, cross: boolean, 
   if (!cross) return amount;
   if (!rate) return 0;
   return round2(fromCur === 'USD' ? amount * rate : amount / rate);
+}
+
+/**
+ * A key on the rate or received field. While its text is empty the field shows a worked-out value:
+ * a digit or point starts a fresh number, while del and the operators work on the value shown.
+ */
+export function applyFieldKey(typed: string, shown: string, key: CalcKey): string {
+  const fresh = typed === '' && (key === '.' || /^[0-9]$/.test(key));
+  return applyKey(fresh ? '0' : typed || shown || '0', key);
 }
 
 /** The rate a finished transfer amounts to, for the "Rate 1 USD =" line. */

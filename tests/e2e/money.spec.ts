@@ -58,6 +58,13 @@ test('an expense typed as a sum shows on home, in the list and in the balance', 
   await expect(toast(page)).toHaveText('Pick a category');
   await sheet(page).getByRole('button', { name: 'Groceries' }).click();
   await sheet(page).getByRole('textbox', { name: 'Add a note' }).fill('Shwapno');
+  const note = await sheet(page).getByRole('textbox', { name: 'Add a note' }).boundingBox();
+  expect(note?.height ?? 0).toBeGreaterThanOrEqual(44);
+  // The pickers' own inputs stay out of the keyboard's way; their chips open them.
+  await expect(sheet(page).locator('input[type="date"], input[type="time"]')).toHaveCount(2);
+  for (const input of await sheet(page).locator('input[type="date"], input[type="time"]').all()) {
+    await expect(input).toHaveAttribute('tabindex', '-1');
+  }
   await page.screenshot({ path: SHOTS + 'editor-light.png' });
   await sheet(page).getByRole('button', { name: 'Save' }).click();
   await expect(toast(page)).toHaveText('Saved');
@@ -92,13 +99,13 @@ test('a dollar withdrawal works the taka out from the rate and remembers it', as
   await typeKeys(page, '100');
   await expect(s.locator('.amount-view')).toContainText('They receive: ৳12,000');
 
+  // Typing on the untouched rate starts a fresh number rather than adding to the 120 shown.
   await s.getByRole('button', { name: 'Rate (৳ per $1)' }).click();
-  await page.locator('.keypad').getByRole('button', { name: 'Delete' }).click({ delay: 700 });
   await typeKeys(page, '118.5');
+  await expect(s.getByRole('button', { name: 'Rate (৳ per $1)' })).toHaveText('118.5');
   await expect(s.locator('.amount-view')).toContainText('They receive: ৳11,850');
 
   await s.getByRole('button', { name: 'They receive (৳)' }).click();
-  await page.locator('.keypad').getByRole('button', { name: 'Delete' }).click({ delay: 700 });
   await typeKeys(page, '11900');
   await expect(s).toContainText('Rate 1 USD = ৳119');
   await s.getByRole('button', { name: /^Fee/ }).click();
