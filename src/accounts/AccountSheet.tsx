@@ -24,7 +24,7 @@ import {
   accountFromForm,
   balanceFieldText,
   keepDecimal,
-  keepDigits,
+  keepDueDay,
   keepSignedDecimal,
   typeInfo,
 } from './accountForm';
@@ -83,10 +83,11 @@ export function AccountSheet({ spec }: SheetProps) {
     const domain = normaliseSite(site) || logoDomainFor(form.name);
     if (!domain) return showToast(t('logoNeedSite'));
     setFinding(true);
-    const logo = await fetchLogo(domain);
+    const found = await fetchLogo(domain);
     setFinding(false);
-    if (!logo) return showToast(t('logoNotFound', { d: domain }));
-    set({ logo });
+    if (!found.ok)
+      return showToast(found.error === 'offline' ? t('c_offline') : t('logoNotFound', { d: domain }));
+    set({ logo: found.logo });
     setSite(domain);
   };
 
@@ -207,7 +208,7 @@ export function AccountSheet({ spec }: SheetProps) {
                   className="acc-input"
                   inputMode="decimal"
                   placeholder="৳"
-                  value={form.limit}
+                  value={f.digits(form.limit)}
                   onChange={(e) => set({ limit: keepDecimal(e.target.value) })}
                 />
               </label>
@@ -217,8 +218,8 @@ export function AccountSheet({ spec }: SheetProps) {
                   className="acc-input"
                   inputMode="numeric"
                   placeholder={f.digits('15')}
-                  value={form.dueDay}
-                  onChange={(e) => set({ dueDay: keepDigits(e.target.value, 2) })}
+                  value={f.digits(form.dueDay)}
+                  onChange={(e) => set({ dueDay: keepDueDay(e.target.value, form.dueDay) })}
                 />
               </label>
             </div>
@@ -232,7 +233,7 @@ export function AccountSheet({ spec }: SheetProps) {
             className="acc-input"
             inputMode="decimal"
             placeholder={f.digits('0')}
-            value={form.balance}
+            value={f.digits(form.balance)}
             onChange={(e) => set({ balance: keepSignedDecimal(e.target.value) })}
           />
         </label>

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { AccountFormState } from './accountForm';
-import { accountFromForm, balanceFieldText, typeInfo } from './accountForm';
+import {
+  accountFromForm,
+  balanceFieldText,
+  keepDecimal,
+  keepDigits,
+  keepDueDay,
+  keepSignedDecimal,
+  typeInfo,
+} from './accountForm';
 
 const form = (over: Partial<AccountFormState> = {}): AccountFormState => ({
   name: 'City Bank',
@@ -85,5 +93,38 @@ describe('balanceFieldText', () => {
     ['card', 300, '-300'],
   ])('%s with balance %d shows %s', (type, balance, text) => {
     expect(balanceFieldText(type, balance)).toBe(text);
+  });
+});
+
+describe('what the number fields keep while typing', () => {
+  it.each([
+    ['12abc.5.6-7', '12.567', '12.567'],
+    ['25..000', '25.000', '25.000'],
+    ['.5.', '.5', '.5'],
+    ['১২,৫০০.৭৫', '12500.75', '12500.75'],
+    ['-1,200.5', '1200.5', '-1200.5'],
+    ['5-', '5', '5'],
+    ['--3-', '3', '-3'],
+    ['৳ ', '', ''],
+  ])('%s', (typed, decimal, signed) => {
+    expect(keepDecimal(typed)).toBe(decimal);
+    expect(keepSignedDecimal(typed)).toBe(signed);
+  });
+
+  it('reads Bengali digits in digit-only fields', () => {
+    expect(keepDigits('১২৩৪৫৬৭', 6)).toBe('123456');
+    expect(keepDigits('1২a3')).toBe('123');
+  });
+
+  it.each([
+    ['1', '', '1'],
+    ['১৫', '1', '15'],
+    ['31', '3', '31'],
+    ['45', '4', '4'],
+    ['32', '3', '3'],
+    ['150', '15', '15'],
+    ['', '7', ''],
+  ])('the due day field given %s after %s keeps %s', (typed, previous, kept) => {
+    expect(keepDueDay(typed, previous)).toBe(kept);
   });
 });

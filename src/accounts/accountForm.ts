@@ -2,6 +2,7 @@
 // Kept apart from the sheet so the arithmetic (opening worked back from a typed balance) is testable.
 import type { AccountType, Currency } from '../core';
 import { round2 } from '../core';
+import { latinDigits } from '../text';
 
 export interface TypeInfo {
   type: AccountType;
@@ -62,10 +63,27 @@ export function typeInfo(type: string): TypeInfo {
   return ACCOUNT_TYPES.find((t) => t.type === type) ?? OTHER;
 }
 
-/** What the amount fields keep while typing. */
-export const keepDecimal = (text: string) => text.replace(/[^0-9.]/g, '');
-export const keepSignedDecimal = (text: string) => text.replace(/[^0-9.-]/g, '');
-export const keepDigits = (text: string, max = Infinity) => text.replace(/\D/g, '').slice(0, max);
+// Only the first point counts; a later one would make the number unreadable past it.
+const onePoint = (text: string) => {
+  const point = text.indexOf('.');
+  return point < 0 ? text : text.slice(0, point + 1) + text.slice(point + 1).replace(/\./g, '');
+};
+
+/** What the amount fields keep while typing: digits and one point. */
+export const keepDecimal = (text: string) => onePoint(latinDigits(text).replace(/[^0-9.]/g, ''));
+/** As keepDecimal, with a minus allowed in front only. */
+export const keepSignedDecimal = (text: string) => {
+  const kept = latinDigits(text).replace(/[^0-9.-]/g, '');
+  return (kept.startsWith('-') ? '-' : '') + keepDecimal(kept);
+};
+export const keepDigits = (text: string, max = Infinity) =>
+  latinDigits(text).replace(/\D/g, '').slice(0, max);
+
+/** The due day field takes at most two digits and refuses a day past 31, keeping what it had. */
+export const keepDueDay = (text: string, previous: string) => {
+  const kept = keepDigits(text, 2);
+  return Number(kept) > 31 ? previous : kept;
+};
 
 /** A typed number, 0 when it cannot be read. */
 export function readNumber(text: string): number {

@@ -8,8 +8,10 @@ import { isAccountInUse, newAccountColor, removeAccount, saveAccount, setAccount
 
 const sim = createSimPlatform();
 // Logo downloads answer with a page, as a service without that logo might.
-const getBytes = vi.fn(async (_url: string) => ({
-  ok: true as const,
+type Bytes =
+  { ok: true; status: number; contentType: string; base64: string } | { ok: false; error: 'offline' };
+const getBytes = vi.fn(async (_url: string): Promise<Bytes> => ({
+  ok: true,
   status: 200,
   contentType: 'text/html',
   base64: '',
@@ -123,15 +125,20 @@ describe('fetchLogo', () => {
   });
 
   it('sends nothing for a site that is not a domain', async () => {
-    expect(await fetchLogo('  Local Host ')).toBeUndefined();
-    expect(await fetchLogo('bracbank')).toBeUndefined();
+    expect(await fetchLogo('  Local Host ')).toEqual({ ok: false, error: 'notFound' });
+    expect(await fetchLogo('bracbank')).toEqual({ ok: false, error: 'notFound' });
     expect(getBytes).not.toHaveBeenCalled();
   });
 
   it('looks a typed address up as its bare domain and takes only a picture', async () => {
-    expect(await fetchLogo('HTTPS://www.BracBank.com/en/home')).toBeUndefined();
+    expect(await fetchLogo('HTTPS://www.BracBank.com/en/home')).toEqual({ ok: false, error: 'notFound' });
     expect(getBytes.mock.calls.map(([url]) => url)).toEqual([
       'https://svc.example/api/kolvo-logo.php?d=bracbank.com',
     ]);
+  });
+
+  it('reports a lookup that got no reply as offline, not as a missing logo', async () => {
+    getBytes.mockResolvedValueOnce({ ok: false, error: 'offline' });
+    expect(await fetchLogo('dutchbanglabank.com')).toEqual({ ok: false, error: 'offline' });
   });
 });

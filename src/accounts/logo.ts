@@ -43,16 +43,18 @@ export async function fitLogo(picture: Blob | string, size = 96): Promise<string
   }
 }
 
-/** The logo for a site, or nothing; a site that is not a plain domain sends no request. */
-export async function fetchLogo(site: string): Promise<string | undefined> {
+export type LogoResult = { ok: true; logo: string } | { ok: false; error: 'offline' | 'notFound' };
+
+/** The logo for a site; a site that is not a plain domain sends no request and finds nothing. */
+export async function fetchLogo(site: string): Promise<LogoResult> {
   const domain = normaliseSite(site);
-  if (!isLookupDomain(domain)) return undefined;
+  if (!isLookupDomain(domain)) return { ok: false, error: 'notFound' };
   const res = await getLogo(domain);
-  if (!res.ok) return undefined;
+  if (!res.ok) return { ok: false, error: res.error === 'offline' ? 'offline' : 'notFound' };
   try {
     const type = res.contentType.split(';')[0].trim();
-    return await fitLogo(`data:${type};base64,${res.base64}`);
+    return { ok: true, logo: await fitLogo(`data:${type};base64,${res.base64}`) };
   } catch {
-    return undefined;
+    return { ok: false, error: 'notFound' };
   }
 }

@@ -149,6 +149,11 @@ describe('getLogo', () => {
     ['a reply that is not a picture', { type: 'text/html', body: '<p>no</p>' }],
   ])('refuses %s', async (_name, reply) => {
     server.reply(reply);
-    expect(await getLogo('x.com')).toEqual({ ok: false });
+    expect(await getLogo('x.com')).toEqual({ ok: false, error: 'failed' });
+  });
+
+  it('tells a service that cannot be reached apart from a missing logo', async () => {
+    vi.stubEnv('VITE_KOLVO_API', 'http://127.0.0.1:9');
+    expect(await getLogo('x.com')).toEqual({ ok: false, error: 'offline' });
   });
 });

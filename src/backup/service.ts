@@ -131,17 +131,21 @@ export function installId(): string {
   return id;
 }
 
-export type LogoBytes = { ok: true; contentType: string; base64: string } | { ok: false };
+export type LogoBytes = { ok: true; contentType: string; base64: string } | ServiceFail;
 
-/** GETs the logo picture for a bare domain; only a success status with an image type counts. */
+/**
+ * GETs the logo picture for a bare domain; only a success status with an image type counts.
+ * No reply at all is "offline", so the person is not told the logo does not exist.
+ */
 export async function getLogo(domain: string): Promise<LogoBytes> {
   try {
     const url = `${serviceUrl(ENDPOINTS.logo)}?d=${encodeURIComponent(domain)}`;
     const res = await getPlatform().http.getBytes(url);
-    if (!res.ok || res.status < 200 || res.status >= 300) return { ok: false };
-    if (!res.contentType.toLowerCase().startsWith('image/')) return { ok: false };
+    if (!res.ok) return { ok: false, error: 'offline' };
+    if (res.status < 200 || res.status >= 300) return { ok: false, error: 'failed' };
+    if (!res.contentType.toLowerCase().startsWith('image/')) return { ok: false, error: 'failed' };
     return { ok: true, contentType: res.contentType, base64: res.base64 };
   } catch {
-    return { ok: false };
+    return { ok: false, error: 'offline' };
   }
 }

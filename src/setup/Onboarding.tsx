@@ -2,14 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { dateKeyOf, patchSettings } from '../core';
 import type { Lang } from '../core';
+import { keepDigits } from '../accounts';
 import { restoreFromCloud, sendCode, verifyCode } from '../backup';
-import { Icon, Segmented, showToast, useFormatter, useLedger } from '../shell';
+import { Icon, Segmented, showToast, useBackStep, useFormatter, useLedger } from '../shell';
 import { keyFor } from '../text';
 import { nameFromEmail } from './commit';
 import { SetupStep } from './SetupStep';
 import './setup.css';
 
 type Step = 'welcome' | 'email' | 'code' | 'restore' | 'setup';
+
+/** Where each step's own back arrow leads; the phone's back button goes the same way. */
+const BACK_TO: Partial<Record<Step, Step>> = { email: 'welcome', code: 'email', setup: 'welcome' };
 
 const EMAIL_RE = /^\S+@\S+\.\S+$/;
 const RESEND_SECONDS = 30;
@@ -32,6 +36,8 @@ export function Onboarding() {
   const { t } = f;
   const signedIn = data.settings.account;
   const [step, setStep] = useState<Step>(signedIn ? 'setup' : 'welcome');
+  const backTo = BACK_TO[step];
+  useBackStep(backTo ? () => setStep(backTo) : null);
   const [email, setEmail] = useState(signedIn?.email ?? '');
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
@@ -165,9 +171,9 @@ export function Onboarding() {
           autoComplete="one-time-code"
           aria-label={t('codeTitle')}
           placeholder="••••••"
-          value={code}
+          value={f.digits(code)}
           autoFocus
-          onChange={(e) => setCode(e.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+          onChange={(e) => setCode(keepDigits(e.target.value, CODE_LENGTH))}
           onKeyDown={(e) => enterKey(e, verify)}
         />
         <button

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ACCOUNT_PRESETS } from '../core';
 import { AccountIcon, Icon, showToast, useFormatter } from '../shell';
 import type { BankRow } from './commit';
-import { BANK_COLORS, commitSetup, keepAmount } from './commit';
+import { keepDecimal } from '../accounts';
+import { BANK_COLORS, commitSetup } from './commit';
 
 let lastRowKey = 0;
 /** Rows are keyed by the time they were added; two taps in one millisecond still differ. */
@@ -68,8 +69,10 @@ export function SetupStep({
               account={{ color: BANK_COLORS[i % BANK_COLORS.length], icon: BANK?.icon ?? 'bank' }}
               size={32}
             />
+            {/* A row mounts only when the person adds it, so its name field takes the focus then. */}
             <input
               className="ob-input ob-grow"
+              autoFocus
               maxLength={40}
               aria-label={t('bankName')}
               placeholder={t('bankNamePh')}
@@ -81,8 +84,8 @@ export function SetupStep({
               inputMode="decimal"
               aria-label={`${row.name.trim() || t('bankName')}: ${t('balanceNow')}`}
               placeholder={f.digits('৳0')}
-              value={row.amount}
-              onChange={(e) => setBank(row.key, { amount: keepAmount(e.target.value) })}
+              value={f.digits(row.amount)}
+              onChange={(e) => setBank(row.key, { amount: keepDecimal(e.target.value) })}
             />
             <button
               type="button"
@@ -130,8 +133,8 @@ export function SetupStep({
                   inputMode="decimal"
                   aria-label={`${label}: ${t('balanceNow')}`}
                   placeholder={f.digits(p.cur === 'USD' ? '$0' : '৳0')}
-                  value={ticked[p.key]}
-                  onChange={(e) => setTicked((cur) => ({ ...cur, [p.key]: keepAmount(e.target.value) }))}
+                  value={f.digits(ticked[p.key])}
+                  onChange={(e) => setTicked((cur) => ({ ...cur, [p.key]: keepDecimal(e.target.value) }))}
                 />
               ) : null}
             </div>

@@ -22,9 +22,6 @@ export interface SetupChoice {
 type NewAccount = Omit<Account, 'id' | 'order'>;
 type Naming = Pick<Formatter, 'digits' | 'named'>;
 
-/** What the amount fields keep while typing. */
-export const keepAmount = (text: string) => text.replace(/[^0-9.]/g, '');
-
 const amountOf = (text: string) => {
   const n = parseFloat(text);
   return Number.isFinite(n) ? round2(n) : 0;

@@ -144,7 +144,7 @@ export const accountBn: { [K in keyof typeof accountEn]: string } = {
   grpCard: 'কার্ড',
   grpFree: 'ফ্রিল্যান্স ও ডলার',
   grpOther: 'অন্যান্য',
-  rateNote: 'ডলার অ্যাকাউন্ট ধরা হয়েছে ১ USD = {r} হিসেবে',
+  rateNote: 'ডলার অ্যাকাউন্ট ধরা হয়েছে ১ ডলার = {r} হিসেবে',
   edit: 'এডিট',
   editAccount: 'অ্যাকাউন্ট এডিট',
   accName: 'অ্যাকাউন্টের নাম',

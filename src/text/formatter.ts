@@ -178,6 +178,11 @@ export function formatterFor(lang: Lang | string | undefined): Formatter {
   return (made[key] ??= makeFormatter(key));
 }
 
+/** A Bangla keyboard types ০-৯; fields and searches read them as 0-9. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u09E6-\u09EF]/g, (d) => String(d.charCodeAt(0) - 0x09e6));
+}
+
 /** Totals and balances pass through here so that hiding amounts hides every one of them. */
 export function maskAmount(data: { settings: { hide?: boolean } }, text: string): string {
   return data.settings.hide ? '৳ ••••' : text;

@@ -37,6 +37,7 @@ describe('filtering and search', () => {
   it.each([
     ['bkash finds the account and the note', 'bkash', ['big', 'paid']],
     ['500 finds 500 and 1500', '500', ['groc', 'big']],
+    ['Bengali digits find the same amounts', '৫০০', ['groc', 'big']],
     ['case and blanks do not matter', '  SHWAPNO ', ['groc']],
     ['Bangla category names', 'মুদি', ['groc']],
     ['a person’s name', 'karim', ['lent']],

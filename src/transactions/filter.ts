@@ -1,6 +1,7 @@
 // What the transactions screen lists: the period's slice of the sorted list, the filters, day groups.
 import { round2, toTaka } from '../core';
 import type { DateKey, LedgerData, Txn } from '../core';
+import { latinDigits } from '../text';
 import { accountsById, categoryOf, peopleById } from './lookups';
 
 export type TypeFilter = 'all' | 'exp' | 'inc' | 'trf' | 'debt';
@@ -54,7 +55,7 @@ export function searchText(data: LedgerData, t: Txn): string {
   const { cat } = categoryOf(data, t.category);
   const person = t.person ? peopleById(data).get(t.person) : undefined;
   const account = accountsById(data).get(t.account);
-  const text = [
+  const joined = [
     t.note ?? '',
     cat?.name ?? '',
     cat?.nameBn ?? '',
@@ -64,12 +65,14 @@ export function searchText(data: LedgerData, t: Txn): string {
   ]
     .join(' ')
     .toLowerCase();
+  // Digits compare as digits whichever script a note or the query was typed in.
+  const text = latinDigits(joined);
   haystacks.set(t, { epoch: searchEpoch, text });
   return text;
 }
 
 export function filterTxns(data: LedgerData, list: readonly Txn[], f: TxnFilters): readonly Txn[] {
-  const q = f.search.trim().toLowerCase();
+  const q = latinDigits(f.search.trim().toLowerCase());
   const byCat = f.category && categoryFilterApplies(f.type) ? f.category : '';
   if (f.type === 'all' && !byCat && !f.account && !q) return list;
   return list.filter(

@@ -166,7 +166,7 @@ test('editing works the opening back from the typed balance and the hide switch 
   expect((await storedLedger(page)).accounts.find((a) => a.id === 'aBk')?.archived).toBe(true);
 });
 
-test('a new dollar account opens its guide; a card keeps a clamped due day', async ({ page }) => {
+test('a new dollar account opens its guide; a card refuses a due day past 31', async ({ page }) => {
   await openAccounts(page);
   await page.getByRole('button', { name: 'New account' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
@@ -187,21 +187,28 @@ test('a new dollar account opens its guide; a card keeps a clamped due day', asy
   await page.getByRole('button', { name: 'New account' }).click();
   await sheet(page).getByLabel('Account name').fill('City Amex');
   await sheet(page).getByRole('radio', { name: 'Card' }).click();
-  await sheet(page).getByLabel('Bill due day').fill('4x5');
-  await sheet(page).getByLabel('Owed on the card now (৳)').fill('-500');
+  // A day past 31 is refused as it is typed, so nothing is changed behind the person's back.
+  const dueDay = sheet(page).getByLabel('Bill due day');
+  await dueDay.pressSequentially('4x5');
+  await expect(dueDay).toHaveValue('4');
+  await dueDay.press('Backspace');
+  await dueDay.pressSequentially('২৮');
+  await expect(dueDay).toHaveValue('28');
+  await sheet(page).getByLabel('Owed on the card now (৳)').fill('-৫০০');
   await shot(page, 'editor-card');
   await page.getByRole('button', { name: 'Save' }).click();
   // A card without a limit offers to set it from the guide.
   await sheet(page).getByRole('button', { name: 'Set limit' }).click();
   await expect(page.getByRole('heading', { name: 'Edit account' })).toBeVisible();
   await expect(sheet(page).getByLabel('Owed on the card now (৳)')).toHaveValue('500');
-  await sheet(page).getByLabel('Credit limit').fill('20000');
+  await sheet(page).getByLabel('Credit limit').fill('২০,০০০.০.৫');
+  await expect(sheet(page).getByLabel('Credit limit')).toHaveValue('20000.05');
   await page.getByRole('button', { name: 'Save' }).click();
   const card = (await storedLedger(page)).accounts.find((a) => a.name === 'City Amex');
   expect(card).toMatchObject({
     type: 'card',
-    dueDay: 31,
-    limit: 20000,
+    dueDay: 28,
+    limit: 20000.05,
     opening: -500,
     icon: 'card',
     order: 6,
@@ -242,6 +249,8 @@ test('logos: a failed lookup and a broken picture change nothing; a found logo i
     asked.push(url.searchParams.get('d') ?? '');
     if (url.searchParams.get('d') === 'bracbank.com') {
       await route.fulfill({ status: 200, contentType: 'image/png', body: PNG_1PX });
+    } else if (url.searchParams.get('d') === 'dutchbanglabank.com') {
+      await route.abort('internetdisconnected');
     } else {
       await route.fulfill({ status: 404, contentType: 'text/plain', body: 'none' });
     }
@@ -261,6 +270,12 @@ test('logos: a failed lookup and a broken picture change nothing; a found logo i
   await site.fill('');
   await sheet(page).getByRole('button', { name: 'Find logo' }).click();
   await expect(toast(page)).toHaveText(/^No logo found for thecitybank\.com/);
+  await expect(sheet(page).getByRole('button', { name: 'Remove logo' })).toHaveCount(0);
+
+  // With the service out of reach the person hears that, not that the bank has no logo.
+  await site.fill('dutchbanglabank.com');
+  await sheet(page).getByRole('button', { name: 'Find logo' }).click();
+  await expect(toast(page)).toHaveText('No internet connection.');
   await expect(sheet(page).getByRole('button', { name: 'Remove logo' })).toHaveCount(0);
 
   const picker = sheet(page).locator('input[type="file"]');
@@ -341,6 +356,7 @@ test.describe('in Bangla and dark', () => {
     await switchLanguage(page, 'bn');
     await expect(page.getByRole('heading', { name: 'অ্যাকাউন্ট' })).toBeVisible();
     await expect(page.locator('.acc-total-amt')).toHaveText('৳২২,৮০০');
+    await expect(page.locator('.acc-total-note')).toHaveText('ডলার অ্যাকাউন্ট ধরা হয়েছে ১ ডলার = ৳১২০ হিসেবে');
     await expect(page.getByRole('button', { name: 'লুকানো অ্যাকাউন্ট (১)' })).toBeVisible();
     await shot(page, 'list-bn-dark');
     await row(page, 'bKash').click();
@@ -351,7 +367,7 @@ test.describe('in Bangla and dark', () => {
     await shot(page, 'guide-bn-dark');
     await page.getByRole('button', { name: 'ঠিক আছে' }).click();
     await page.getByRole('button', { name: 'এডিট' }).click();
-    await expect(sheet(page).getByLabel('এখনকার ব্যালান্স (৳)')).toHaveValue('800');
+    await expect(sheet(page).getByLabel('এখনকার ব্যালান্স (৳)')).toHaveValue('৮০০');
     await shot(page, 'editor-bn-dark');
   });
 });

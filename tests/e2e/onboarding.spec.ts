@@ -71,13 +71,18 @@ test('a newcomer without an account sets up a bank and two presets and sees them
 
   await page.getByLabel('Your name').fill('Nusrat');
   await page.getByRole('button', { name: 'Add a bank account' }).click();
+  await expect(page.getByLabel('Bank name', { exact: true })).toBeFocused();
   await page.getByLabel('Bank name', { exact: true }).fill('City Bank');
-  await page.getByLabel('City Bank: Balance right now').fill('25,0x00.5');
-  await expect(page.getByLabel('City Bank: Balance right now')).toHaveValue('25000.5');
+  await page.getByLabel('City Bank: Balance right now').fill('25,0x00.5.7');
+  await expect(page.getByLabel('City Bank: Balance right now')).toHaveValue('25000.57');
   await page.getByRole('checkbox', { name: 'Cash' }).click();
   await page.getByRole('checkbox', { name: 'Payoneer ($)' }).click();
   await page.getByLabel('Payoneer ($): Balance right now').fill('120');
-  await expect(page.getByRole('button', { name: 'Add another bank' })).toBeVisible();
+  // A second row takes the focus too; left empty, it makes no account.
+  await page.getByRole('button', { name: 'Add another bank' }).click();
+  await expect(page.getByLabel('Bank name', { exact: true }).nth(1)).toBeFocused();
+  const nameBox = await page.getByLabel('Bank name', { exact: true }).first().boundingBox();
+  expect(nameBox?.width ?? 0).toBeGreaterThan(120);
   await shot(page, 'setup');
   await page.getByRole('button', { name: 'Start using Kolvo' }).click();
 
@@ -85,13 +90,29 @@ test('a newcomer without an account sets up a bank and two presets and sees them
   const doc = await storedLedger(page);
   expect(doc.settings).toMatchObject({ name: 'Nusrat', onboarded: true });
   expect(doc.accounts.map((a) => [a.name, a.type, a.cur, a.opening, a.order])).toEqual([
-    ['City Bank', 'bank', 'BDT', 25000.5, 0],
+    ['City Bank', 'bank', 'BDT', 25000.57, 0],
     ['Cash', 'cash', 'BDT', 0, 1],
     ['Payoneer', 'free', 'USD', 120, 2],
   ]);
   for (const name of ['City Bank', 'Cash', 'Payoneer']) {
     await expect(page.getByRole('button', { name: new RegExp(name) }).first()).toBeVisible();
   }
+});
+
+test('in Bangla the amounts take Bengali digits and show them', async ({ page }) => {
+  await startFirstRun(page);
+  await page.getByRole('radio', { name: 'বাংলা' }).click();
+  await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই ব্যবহার করুন' }).click();
+  const cash = page.locator('.ob-row.on .ob-amt').first();
+  await cash.fill('১২,৫০০.৫.৭');
+  await expect(cash).toHaveValue('১২৫০০.৫৭');
+  await cash.press('End');
+  await cash.press('1');
+  await expect(cash).toHaveValue('১২৫০০.৫৭১');
+  await shot(page, 'setup-bn');
+  await page.getByRole('button', { name: 'কোলভো ব্যবহার শুরু করুন' }).click();
+  await waitForShell(page);
+  expect((await storedLedger(page)).accounts.map((a) => a.opening)).toEqual([12500.57, 0]);
 });
 
 test('signing in with the mailed code, after a wrong one, goes on to setup with the name filled in', async ({
@@ -118,6 +139,9 @@ test('signing in with the mailed code, after a wrong one, goes on to setup with 
 
   const codeField = page.getByLabel('Enter the code');
   await codeField.fill('12ab34');
+  await expect(codeField).toHaveValue('1234');
+  // A Bangla keyboard's digits count as digits.
+  await codeField.fill('১২ab৩৪');
   await expect(codeField).toHaveValue('1234');
   await expect(page.getByRole('button', { name: 'Verify' })).toBeDisabled();
   await codeField.fill(code === '000000' ? '111111' : '000000');
@@ -258,3 +282,15 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(await violations()).toEqual([]);
   });
 }
+
+test('the phone’s back button walks the first-run steps back as their back arrows do', async ({ page }) => {
+  await startFirstRun(page);
+  const back = () => page.evaluate(() => window.kolvoSim!.back());
+  await page.getByRole('button', { name: 'Continue with Gmail' }).click();
+  await expect(page.getByLabel('Your Gmail address')).toBeVisible();
+  await back();
+  await expect(page.getByRole('heading', { name: 'Welcome to Kolvo' })).toBeVisible();
+  await expect(toast(page)).toHaveCount(0);
+  await back();
+  await expect(toast(page)).toHaveText('Press back again to close Kolvo');
+});
