@@ -194,6 +194,9 @@ test('the dashboard shows the month, the accounts and the newest entries', async
   await expect(page.locator('.hm-card-label')).toHaveText('Total balance');
   expect(await page.locator('.hm-card-total').textContent()).not.toBe(before);
 
+  // The link is small text with a full finger's height around it.
+  const seeAll = await page.getByRole('button', { name: 'See all' }).last().boundingBox();
+  expect(seeAll?.height ?? 0).toBeGreaterThanOrEqual(44);
   await page.getByRole('button', { name: 'See all' }).last().click();
   await expect(page.locator('.txs-screen')).toBeVisible();
 });
