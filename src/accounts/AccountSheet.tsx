@@ -152,7 +152,7 @@ export function AccountSheet({ spec }: SheetProps) {
         <label className="acc-field">
           <span className="acc-label">{t('accName')}</span>
           <input
-            className="acc-input"
+            className="text-field acc-input"
             maxLength={40}
             placeholder={t('accNamePh')}
             value={form.name}
@@ -205,7 +205,7 @@ export function AccountSheet({ spec }: SheetProps) {
               <label className="acc-field">
                 <span className="acc-label">{t('creditLimit')}</span>
                 <input
-                  className="acc-input"
+                  className="text-field acc-input"
                   inputMode="decimal"
                   placeholder="৳"
                   value={f.digits(form.limit)}
@@ -215,7 +215,7 @@ export function AccountSheet({ spec }: SheetProps) {
               <label className="acc-field">
                 <span className="acc-label">{t('billDueDay')}</span>
                 <input
-                  className="acc-input"
+                  className="text-field acc-input"
                   inputMode="numeric"
                   placeholder={f.digits('15')}
                   value={f.digits(form.dueDay)}
@@ -230,7 +230,7 @@ export function AccountSheet({ spec }: SheetProps) {
         <label className="acc-field">
           <span className="acc-label">{card ? t('owedNow') : `${t('balanceNow')} (${curSign})`}</span>
           <input
-            className="acc-input"
+            className="text-field acc-input"
             inputMode="decimal"
             placeholder={f.digits('0')}
             value={f.digits(form.balance)}
@@ -246,7 +246,7 @@ export function AccountSheet({ spec }: SheetProps) {
               size={44}
             />
             <input
-              className="acc-input acc-grow"
+              className="text-field acc-input acc-grow"
               inputMode="url"
               autoCapitalize="off"
               aria-label={t('logo')}

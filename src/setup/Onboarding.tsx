@@ -140,7 +140,7 @@ export function Onboarding() {
         <h1 className="ob-title">{t('emailTitle')}</h1>
         <p className="ob-sub">{t('emailSub')}</p>
         <input
-          className="ob-input"
+          className="text-field ob-input"
           type="email"
           inputMode="email"
           autoComplete="email"
@@ -166,7 +166,7 @@ export function Onboarding() {
         <h1 className="ob-title">{t('codeTitle')}</h1>
         <p className="ob-sub">{t('codeSent', { e: email.trim() })}</p>
         <input
-          className="ob-input ob-code"
+          className="text-field ob-input ob-code"
           inputMode="numeric"
           autoComplete="one-time-code"
           aria-label={t('codeTitle')}

@@ -52,7 +52,7 @@ export function SetupStep({
       <label className="ob-field">
         <span className="ob-label">{t('yourName')}</span>
         <input
-          className="ob-input"
+          className="text-field ob-input"
           maxLength={40}
           autoComplete="name"
           value={name}
@@ -71,7 +71,7 @@ export function SetupStep({
             />
             {/* A row mounts only when the person adds it, so its name field takes the focus then. */}
             <input
-              className="ob-input ob-grow"
+              className="text-field ob-input ob-grow"
               autoFocus
               maxLength={40}
               aria-label={t('bankName')}
@@ -80,7 +80,7 @@ export function SetupStep({
               onChange={(e) => setBank(row.key, { name: e.target.value })}
             />
             <input
-              className="ob-input ob-amt"
+              className="text-field ob-input ob-amt"
               inputMode="decimal"
               aria-label={`${row.name.trim() || t('bankName')}: ${t('balanceNow')}`}
               placeholder={f.digits('৳0')}
@@ -129,7 +129,7 @@ export function SetupStep({
               </button>
               {on ? (
                 <input
-                  className="ob-input ob-amt"
+                  className="text-field ob-input ob-amt"
                   inputMode="decimal"
                   aria-label={`${label}: ${t('balanceNow')}`}
                   placeholder={f.digits(p.cur === 'USD' ? '$0' : '৳0')}
