@@ -392,35 +392,30 @@ function repairLoose(value: unknown): unknown {
   return Object.freeze(out ?? record);
 }
 
-function repairTextList(value: unknown[]): unknown[] {
+/** Keeps the entries `fits` accepts, converts the others where `convert` can and drops the rest. */
+function repairScalarList(
+  value: unknown[],
+  fits: (item: unknown) => boolean,
+  convert: (item: unknown) => unknown,
+): unknown[] {
   let out: unknown[] | null = null;
   for (let i = 0; i < value.length; i++) {
     const item = value[i];
-    if (typeof item === 'string') {
+    if (fits(item)) {
       if (out) out.push(item);
       continue;
     }
     out ??= value.slice(0, i);
-    const fixed = textOf(item);
+    const fixed = convert(item);
     if (fixed !== undefined) out.push(fixed);
   }
   return Object.freeze(out ?? value) as unknown[];
 }
 
-function repairNumList(value: unknown[]): unknown[] {
-  let out: unknown[] | null = null;
-  for (let i = 0; i < value.length; i++) {
-    const item = value[i];
-    if (typeof item === 'number' && Number.isFinite(item)) {
-      if (out) out.push(item);
-      continue;
-    }
-    out ??= value.slice(0, i);
-    const fixed = numberOf(item);
-    if (fixed !== undefined) out.push(fixed);
-  }
-  return Object.freeze(out ?? value) as unknown[];
-}
+const isText = (item: unknown) => typeof item === 'string';
+const isNumber = (item: unknown) => typeof item === 'number' && Number.isFinite(item);
+const repairTextList = (value: unknown[]) => repairScalarList(value, isText, textOf);
+const repairNumList = (value: unknown[]) => repairScalarList(value, isNumber, numberOf);
 
 function repairTextMap(value: Obj): Obj {
   let out: Obj | null = null;
