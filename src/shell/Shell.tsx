@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 import type { Platform } from '../platform';
 import { BottomSheet } from './BottomSheet';
 import { Dialog } from './Dialog';
@@ -40,9 +40,25 @@ function UnknownSheet() {
   );
 }
 
+// Where each screen of the stack was scrolled to: a newly opened screen starts at the top, and going
+// back finds the one below as it was left.
+const scrollOf = new Map<string, { depth: number; y: number }>();
+
+function useScreenScroll(key: string, depth: number): void {
+  useLayoutEffect(() => {
+    for (const [other, place] of scrollOf) if (place.depth >= depth && other !== key) scrollOf.delete(other);
+    window.scrollTo(0, scrollOf.get(key)?.y ?? 0);
+    const onScroll = () => scrollOf.set(key, { depth, y: window.scrollY });
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, [key, depth]);
+}
+
 function Layers({ locked }: { locked: boolean }) {
   const nav = useNav();
   const route = nav.stack[nav.stack.length - 1];
+  const screenKey = `${nav.stack.length}:${route.name}:${route.id ?? ''}`;
+  useScreenScroll(screenKey, nav.stack.length);
   // Looked up from the table, not made here: createElement keeps the component's identity stable.
   const screen = createElement(screenFor(route.name) ?? NotHereYet, { route });
   const covered = nav.sheets.length > 0 || nav.dialog !== null || nav.drawer;
@@ -63,7 +79,7 @@ function Layers({ locked }: { locked: boolean }) {
   return (
     <>
       <div className="layer-screen" inert={covered}>
-        <main className="screen" key={`${nav.stack.length}:${route.name}:${route.id ?? ''}`}>
+        <main className="screen" key={screenKey}>
           <ScreenBoundary>{screen}</ScreenBoundary>
         </main>
         <TabBar />

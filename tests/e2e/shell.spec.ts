@@ -240,6 +240,29 @@ test.describe('sheets, dialogs and the back button', () => {
   });
 });
 
+test('a newly opened screen starts at the top; back finds the one below as it was left', async ({ page }) => {
+  const accounts = Array.from({ length: 24 }, (_, i) => ({
+    id: `a${i}`,
+    name: `Account ${i + 1}`,
+    type: 'bank' as const,
+    cur: 'BDT' as const,
+    color: '#1D4ED8',
+    icon: 'bank',
+    opening: 1000 + i,
+    order: i,
+  }));
+  await openApp(page, { ledger: { accounts } });
+  await navigateTo(page, { name: 'accounts' });
+  await page.getByText('Account 24').scrollIntoViewIfNeeded();
+  const listScroll = await page.evaluate(() => window.scrollY);
+  expect(listScroll).toBeGreaterThan(200);
+  await page.getByText('Account 24').click();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+  await pressBack(page);
+  await expect(page.getByText('Account 24')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(listScroll);
+});
+
 test.describe('theme and language', () => {
   test('the app follows the phone’s dark mode while running', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
