@@ -284,13 +284,14 @@ export function AccountSheet({ spec }: SheetProps) {
         <div className="acc-field">
           <span className="acc-label">{t('color')}</span>
           <div className="acc-swatches">
-            {COLORS.map((c) => (
+            {COLORS.map((c, i) => (
               <button
                 key={c}
                 type="button"
                 className={form.color === c ? 'acc-swatch on' : 'acc-swatch'}
                 style={{ background: c }}
-                aria-label={c}
+                // Told apart by place; a colour code means nothing read aloud.
+                aria-label={`${t('color')} ${f.digits(i + 1)}`}
                 aria-pressed={form.color === c}
                 onClick={() => set({ color: c })}
               >
