@@ -96,6 +96,22 @@ describe('focus inside a sheet', () => {
     opener.remove();
   });
 
+  it('a sheet opened in the place of another gives focus back to what opened the first', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const { rerender, unmount } = render(
+      <BottomSheet title="Guide">
+        <button type="button">Set limit</button>
+      </BottomSheet>,
+    );
+    screen.getByRole('button', { name: 'Set limit' }).focus();
+    rerender(<BottomSheet key="editor" title="Edit account" />);
+    unmount();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('without such a field the sheet itself takes focus', () => {
     render(<BottomSheet title="Bottom bar">body</BottomSheet>);
     expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Bottom bar' }));

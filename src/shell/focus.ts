@@ -8,6 +8,9 @@ function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
 }
 
+/** Where each open layer gives focus back to, so a layer opened in another's place can inherit it. */
+const returnTargets = new WeakMap<HTMLElement, HTMLElement | null>();
+
 /**
  * Keeps Tab inside a modal layer while it is open and gives focus back to what had it before,
  * so keyboard and screen-reader users land where they left off.
@@ -23,6 +26,11 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const root = ref.current;
     if (!root) return;
+    // Opened from inside a layer that is closing (one sheet opening another in its place): give focus
+    // back where that layer would have.
+    const owner = before?.closest<HTMLElement>('[aria-modal="true"]');
+    const fallback = owner && owner !== root && returnTargets.has(owner) ? returnTargets.get(owner)! : before;
+    returnTargets.set(root, fallback);
     // A field that took focus on mounting keeps it (also when a development re-run of this effect
     // has moved focus away in between); otherwise the layer itself takes it.
     if (document.activeElement instanceof HTMLElement && root.contains(document.activeElement))
@@ -50,7 +58,8 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>): void {
     root.addEventListener('keydown', onKey);
     return () => {
       root.removeEventListener('keydown', onKey);
-      if (before?.isConnected && !root.contains(before)) before.focus({ preventScroll: true });
+      const back = before?.isConnected ? before : fallback;
+      if (back?.isConnected && !root.contains(back)) back.focus({ preventScroll: true });
     };
   }, [ref, before]);
 }
