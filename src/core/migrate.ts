@@ -376,13 +376,20 @@ function repairLoose(value: unknown): unknown {
     }
     return Object.freeze(out ?? value);
   }
-  const record = value as Obj;
+  return repairMembers(value as Obj, repairLoose);
+}
+
+/**
+ * Every member through `fix` (ABSENT drops it, blocked keys always go), frozen; the record itself when
+ * nothing changed, so an untouched stored map costs no copy.
+ */
+function repairMembers(record: Obj, fix: (item: unknown) => unknown): Obj {
   let out: Obj | null = null;
   const keys = Object.keys(record);
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
     const item = record[key];
-    const fixed = BLOCKED_KEYS.has(key) ? ABSENT : repairLoose(item);
+    const fixed = BLOCKED_KEYS.has(key) ? ABSENT : fix(item);
     if (fixed !== item && !out) {
       out = {};
       for (let j = 0; j < i; j++) out[keys[j]] = record[keys[j]];
@@ -418,19 +425,7 @@ const repairTextList = (value: unknown[]) => repairScalarList(value, isText, tex
 const repairNumList = (value: unknown[]) => repairScalarList(value, isNumber, numberOf);
 
 function repairTextMap(value: Obj): Obj {
-  let out: Obj | null = null;
-  const keys = Object.keys(value);
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
-    const item = value[key];
-    const fixed = BLOCKED_KEYS.has(key) ? undefined : textOf(item);
-    if (fixed !== item && !out) {
-      out = {};
-      for (let j = 0; j < i; j++) out[keys[j]] = value[keys[j]];
-    }
-    if (out && fixed !== undefined) out[key] = fixed;
-  }
-  return Object.freeze(out ?? value);
+  return repairMembers(value, (item) => textOf(item) ?? ABSENT);
 }
 
 function repairRecList(value: unknown[], of: Schema): unknown[] {
