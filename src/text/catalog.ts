@@ -1,6 +1,7 @@
 import type { Lang } from '../core';
 import { accountBn, accountEn } from './accountTexts';
 import { commonBn, commonEn } from './commonTexts';
+import { planBn, planEn } from './planTexts';
 import { shellBn, shellEn } from './shellTexts';
 import { smsBn, smsEn } from './smsTexts';
 import { txnBn, txnEn } from './txnTexts';
@@ -12,6 +13,7 @@ const areas = [
   [accountEn, accountBn],
   [txnEn, txnBn],
   [smsEn, smsBn],
+  [planEn, planBn],
 ] as const;
 
 type Areas = typeof areas;

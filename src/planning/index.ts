@@ -1,0 +1,1 @@
+export { reminderSummary, remindDaysOf, remindHourOf } from './summary';
