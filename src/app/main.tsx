@@ -1,6 +1,7 @@
 import { selectPlatform } from '../platform';
 import { configureService, pageServiceBase } from '../service';
 import { startApp } from '../shell';
+import './hooks';
 import { prefetchViews, whenIdle } from './lazyView';
 import { APP_TABLES } from './tables';
 
