@@ -2,6 +2,7 @@ import type { Lang } from '../core';
 import { accountBn, accountEn } from './accountTexts';
 import { commonBn, commonEn } from './commonTexts';
 import { planBn, planEn } from './planTexts';
+import { setupBn, setupEn } from './setupTexts';
 import { shellBn, shellEn } from './shellTexts';
 import { smsBn, smsEn } from './smsTexts';
 import { txnBn, txnEn } from './txnTexts';
@@ -14,6 +15,7 @@ const areas = [
   [txnEn, txnBn],
   [smsEn, smsBn],
   [planEn, planBn],
+  [setupEn, setupBn],
 ] as const;
 
 type Areas = typeof areas;
