@@ -1,3 +1,4 @@
+import { nativeBrowser } from './browser/native';
 import { nativeFiles } from './files/native';
 import { createHttp } from './http/web';
 import { webKeyValueStore } from './kv/web';
@@ -27,5 +28,6 @@ export function createNativePlatform(): Platform {
     appLock: nativeAppLock(),
     http: createHttp(),
     sms: createNativeSmsReader(),
+    browser: nativeBrowser,
   };
 }

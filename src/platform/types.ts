@@ -1,5 +1,6 @@
 // The platform as the app sees it: one record composed of every capability's contract. Callers
 // import these types only; exactly one implementation (web, native or sim) is chosen at start.
+import type { Browser } from './browser/types';
 import type { Clock } from './clock/types';
 import type { FileStore } from './files/types';
 import type { Http } from './http/types';
@@ -12,6 +13,7 @@ import type { SmsReader } from './sms/types';
 import type { StatusBar } from './statusBar/types';
 import type { SyncKeyValueStore } from './syncKv/types';
 
+export type * from './browser/types';
 export type * from './clock/types';
 export type * from './files/types';
 export type * from './http/types';
@@ -44,4 +46,6 @@ export interface Platform {
   http: Http;
   /** Outside the phone it reads nothing (`available` is false). */
   sms: SmsReader;
+  /** Opens an outside address: the in-app browser on the phone, a new window elsewhere. */
+  browser: Browser;
 }

@@ -1,3 +1,4 @@
+import { webBrowser } from './browser/web';
 import { systemClock } from './clock/web';
 import { webFiles } from './files/web';
 import { createHttp } from './http/web';
@@ -27,5 +28,6 @@ export function createWebPlatform(): Platform {
     appLock: webAppLock,
     http: createHttp(),
     sms: webSmsReader,
+    browser: webBrowser,
   };
 }

@@ -5,6 +5,8 @@ export interface HttpRequest {
   /** Sent as the body with "Content-Type: application/json". */
   json?: unknown;
   timeoutMs?: number;
+  /** Neither answered from nor kept in any cache (a manifest that must be current). */
+  noStore?: boolean;
 }
 
 /** Any status counts as a reply; only a request that got no answer is an error. */

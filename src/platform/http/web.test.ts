@@ -51,6 +51,17 @@ describe('http', () => {
     expect(seen[0].headers).toBeUndefined();
   });
 
+  it('keeps caches out only when asked', async () => {
+    const seen: RequestInit[] = [];
+    const http = createHttp(async (_url, init) => {
+      seen.push(init);
+      return new Response('{}');
+    });
+    await http.request('/kolvo/app/version.json?t=1', { method: 'GET', noStore: true });
+    await http.request('/api/x', { method: 'GET' });
+    expect(seen.map((init) => init.cache)).toEqual(['no-store', undefined]);
+  });
+
   it.each<[string, Fetch]>([
     ['the network fails', () => Promise.reject(new TypeError('Failed to fetch'))],
     [

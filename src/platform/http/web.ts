@@ -31,9 +31,10 @@ async function withDeadline<T>(
 /** HTTP over fetch; the default looks fetch up at call time so tests and polyfills can replace it. */
 export function createHttp(fetchFn: Fetch = (input, init) => fetch(input, init)): Http {
   return {
-    async request(url, { method, json, timeoutMs = DEFAULT_TIMEOUT_MS }) {
+    async request(url, { method, json, timeoutMs = DEFAULT_TIMEOUT_MS, noStore = false }) {
       const result = await withDeadline(timeoutMs, async (signal) => {
         const init: RequestInit = { method, signal };
+        if (noStore) init.cache = 'no-store';
         if (json !== undefined) {
           init.headers = { 'Content-Type': 'application/json' };
           init.body = JSON.stringify(json);

@@ -1,4 +1,5 @@
 import { idbMap, memoryMap, type AsyncMap } from '../asyncMap';
+import { createSimBrowser, type SimBrowserHandle } from '../browser/sim';
 import { createSimClock, type SimClock } from '../clock/sim';
 import type { FileEntry } from '../files/mapFiles';
 import { createSimFiles, type SimFiles } from '../files/sim';
@@ -26,6 +27,7 @@ import type { Platform } from '../types';
  * - `sms`: the SMS inbox; `receive(...)` delivers a message, `notification()` shows what was posted.
  * - `pause()`, `resume()`, `back()`: the phone's lifecycle events; `exits()` counts app closes.
  * - `statusBar()`, `logs()`: what the app set and logged.
+ * - `browser`: the addresses the app opened outside itself, `opened()`.
  * - `reset()`: empties every store, as a fresh install (reload the page afterwards).
  * - `register(name, value)`: the running app adds what tests drive it by, e.g. `kolvoSim.nav`.
  * Everything stored persists across reloads of the page (IndexedDB), like a phone's storage.
@@ -38,6 +40,7 @@ export interface SimHandle extends SimLifecycleControls {
   clock: SimClock;
   lock: SimLockHandle;
   sms: SimSmsHandle;
+  browser: SimBrowserHandle;
   /** The last status bar style set, or null. */
   statusBar(): SimStatusBarStyle | null;
   /** Everything logged so far. */
@@ -74,6 +77,7 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
   const clock = createSimClock();
   const statusBar = createSimStatusBar();
   const sms = createSimSmsReader({ now: () => clock.now() });
+  const browser = createSimBrowser();
 
   const fileMap = map<FileEntry>('kolvo-sim-files');
   const kvMap = map<unknown>('kolvo-sim-kv');
@@ -95,6 +99,7 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
     appLock: lock.bridge,
     http: createHttp(),
     sms: sms.reader,
+    browser: browser.browser,
   };
 
   const handle: SimHandle = {
@@ -106,6 +111,7 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
     clock,
     lock: lock.handle,
     sms: sms.handle,
+    browser: browser.handle,
     statusBar: statusBar.last,
     logs,
     async reset() {
