@@ -1,4 +1,13 @@
 // Background work of the features, joined to the shell's lifecycle (start, change, pause). One
 // block per feature. Start hooks are awaited before the first draw: start the work and return, and
 // import anything heavy dynamically so the entry stays small.
-export {};
+import { onStart } from '../shell';
+
+// Update check: on the phone, at start and on every resume, at most once a minute.
+onStart((platform) => {
+  if (!platform.native) return;
+  void import('../setup').then(
+    (m) => m.startUpdateChecks(),
+    (error: unknown) => platform.log('Update check not started', error),
+  );
+});

@@ -6,6 +6,8 @@ import { loadMonthSheet, loadTxnSheet, loadTxnsScreen } from '../transactions';
 import { lazyView } from './lazyView';
 
 const SHEET = { returnsFocus: true };
+// The setup folder also holds the first run, which only a first start needs: reached by import().
+const setup = () => import('../setup');
 
 // Every screen, sheet and layer of this build, one line each. A link elsewhere in the app comes
 // alive by itself once its target is listed here. Home is drawn first on every start, so it comes
@@ -16,6 +18,8 @@ export const APP_TABLES: AppTables = {
     account: lazyView(loadAccountScreen),
     home: HomeScreen,
     txns: lazyView(loadTxnsScreen),
+    more: lazyView(() => setup().then((m) => m.loadSettingsScreen())),
+    categories: lazyView(() => setup().then((m) => m.loadCategoriesScreen())),
   },
   sheets: {
     tabs: lazyView(loadTabsSheet, SHEET),
@@ -25,7 +29,8 @@ export const APP_TABLES: AppTables = {
     txn: lazyView(loadTxnSheet, SHEET),
     month: lazyView(loadMonthSheet, SHEET),
     homeLayout: lazyView(loadHomeLayoutSheet, SHEET),
+    cat: lazyView(() => setup().then((m) => m.loadCatSheet()), SHEET),
   },
   firstRun: lazyView(() => import('../setup').then((m) => m.Onboarding)),
-  overlays: [],
+  overlays: [lazyView(() => setup().then((m) => m.UpdateSlot))],
 };

@@ -71,9 +71,19 @@ describe('saving nodes', () => {
     const c = saveCategory(undefined, 's3', 'Tea', 'coffee', true);
     expect(byId(doc().groups, g)).toMatchObject({ kind: 'inc', name: 'Gifts', nameBn: 'Gifts', order: 3 });
     expect(g.startsWith('g')).toBe(true);
-    expect(byId(doc().sections, s)).toMatchObject({ group: 'food', name: 'Snacks', nameBn: 'Snacks', order: 2 });
+    expect(byId(doc().sections, s)).toMatchObject({
+      group: 'food',
+      name: 'Snacks',
+      nameBn: 'Snacks',
+      order: 2,
+    });
     expect(s.startsWith('s')).toBe(true);
-    expect(byId(doc().categories, c)).toMatchObject({ section: 's3', nameBn: 'Tea', icon: 'coffee', order: 0 });
+    expect(byId(doc().categories, c)).toMatchObject({
+      section: 's3',
+      nameBn: 'Tea',
+      icon: 'coffee',
+      order: 0,
+    });
     expect(c.startsWith('c')).toBe(true);
   });
 

@@ -17,12 +17,16 @@ export interface RowContext {
   native: boolean;
 }
 
+/** The sheets a row opens; each takes no parameters. */
+export type RowSheet =
+  'smsSetup' | 'smsSenders' | 'scan' | 'homeLayout' | 'accGroups' | 'favAccounts' | 'tabs' | 'reminders';
+
 export interface SettingsRow {
   id: string;
   icon: IconName;
   title: (c: RowContext) => string;
   sub?: (c: RowContext) => string;
-  link?: { screen: RouteName } | { sheet: SheetKind };
+  link?: { screen: RouteName } | { sheet: RowSheet };
   control?: RowControl;
   shownWhen?: (c: RowContext) => boolean;
 }

@@ -10,6 +10,7 @@ import { LockScreen } from './LockScreen';
 import { closeSheet, goBack, openDrawer, useNavSlice } from './nav';
 import type { SheetKind, SheetSpec } from './names';
 import { NotHereYet } from './NotHereYet';
+import { useOverlayHolds } from './overlayHold';
 import { appTables, screenFor, sheetFor } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 import { TabBar } from './TabBar';
@@ -69,12 +70,13 @@ function Layers({ locked }: { locked: boolean }) {
   useScreenScroll(screenKey, stack.length);
   // Looked up from the table, not made here: createElement keeps the component's identity stable.
   const screen = createElement(screenFor(route.name) ?? NotHereYet, { route });
-  const covered = sheets.length > 0 || dialog !== null || drawer;
+  const held = useOverlayHolds();
+  const covered = sheets.length > 0 || dialog !== null || drawer || held;
   const top = sheets.length - 1;
 
   // Escape works like the phone's back button for whatever is open over the screen.
   useEffect(() => {
-    if (locked) return undefined;
+    if (locked || held) return undefined;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
       const open = dialog !== null || drawer || sheets.length > 0;
@@ -82,7 +84,7 @@ function Layers({ locked }: { locked: boolean }) {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [dialog, drawer, sheets, locked]);
+  }, [dialog, drawer, sheets, locked, held]);
 
   return (
     <>
@@ -93,16 +95,21 @@ function Layers({ locked }: { locked: boolean }) {
         <TabBar />
       </div>
       {drawer ? (
-        <div className="layer" inert={sheets.length > 0 || dialog !== null}>
+        <div className="layer" inert={sheets.length > 0 || dialog !== null || held}>
           <Drawer />
         </div>
       ) : null}
       {sheets.map((spec, i) => (
-        <div key={sheetKey(spec)} className="layer" inert={i < top || dialog !== null}>
+        <div key={sheetKey(spec)} className="layer" inert={i < top || dialog !== null || held}>
           <ScreenBoundary sheet>{sheetView(spec)}</ScreenBoundary>
         </div>
       ))}
-      {dialog ? <Dialog dialog={dialog} /> : null}
+      {dialog ? (
+        // No box of its own, so the dialog stacks as before; it only turns inert under a held overlay.
+        <div style={{ display: 'contents' }} inert={held}>
+          <Dialog dialog={dialog} />
+        </div>
+      ) : null}
       {appTables().overlays.map((layer, i) => createElement(layer, { key: i }))}
     </>
   );

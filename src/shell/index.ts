@@ -9,6 +9,7 @@ export * from './tabs';
 export * from './version';
 export * from './appHooks';
 export { ScreenBoundary } from './ScreenBoundary';
+export { useOverlayHold } from './overlayHold';
 export {
   lockAvailable,
   askUnlock,

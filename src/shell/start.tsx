@@ -5,6 +5,7 @@ import type { Platform } from '../platform';
 import { formatterFor } from '../text';
 import { runChangeHooks, runPauseHooks, runStartHooks } from './appHooks';
 import { isLockedNow, startLock } from './lock';
+import { overlayHolds } from './overlayHold';
 import { takeBackStep } from './backSteps';
 import { confirmDialog, goBack, navigate, openSheet, showToast } from './nav';
 import { registerTables } from './routes';
@@ -20,8 +21,9 @@ export const EXIT_WINDOW_MS = 2000;
 export function backButtonHandler(platform: Pick<Platform, 'clock' | 'lifecycle'>): () => void {
   let lastUnhandled = 0;
   return () => {
-    // Behind the lock screen nothing may change unseen; back there only leaves the app.
-    const behindLock = isLockedNow() && currentLedger().settings.onboarded;
+    // Behind the lock screen nothing may change unseen; back there only leaves the app. The same
+    // holds under an overlay that must be answered.
+    const behindLock = (isLockedNow() && currentLedger().settings.onboarded) || overlayHolds();
     if (!behindLock && (goBack() || takeBackStep())) return;
     const now = platform.clock.now();
     if (lastUnhandled !== 0 && now - lastUnhandled < EXIT_WINDOW_MS) {
