@@ -3,13 +3,13 @@ import type { LedgerData, Settings } from '../core';
 import type { RouteName, SheetKind } from '../shell';
 import { testLedgerWith, testTxn } from '../testing';
 import { formatterFor } from '../text';
-import type { RowContext } from './settingsRows';
+import type { BuildHas, RowContext } from './settingsRows';
 import { SETTINGS_SECTIONS, visibleSections } from './settingsRows';
 import { rateFromText, keepRateText } from './rate';
 
 const en = formatterFor('en');
 const bn = formatterFor('bn');
-const everything = { screen: () => true, sheet: () => true };
+const everything: BuildHas = { screen: () => true, sheet: () => true };
 
 function ctx(settings: Partial<Settings> = {}, patch: Partial<LedgerData> = {}, native = true): RowContext {
   const data = testLedgerWith([testTxn({})], { ...patch, settings: { ...settings } as Settings });
@@ -103,7 +103,7 @@ describe('settings sub-lines', () => {
 });
 
 describe('which rows show', () => {
-  const ids = (c: RowContext, has = everything) =>
+  const ids = (c: RowContext, has: BuildHas = everything) =>
     visibleSections(c, has).map((s) => [s.heading ?? '', s.rows.map((r) => r.id)]);
 
   it('leaves out rows whose screen or sheet this build lacks, and headings left empty', () => {

@@ -261,6 +261,31 @@ const SHOTS: Shot[] = [
     },
   },
   { name: 'drawer', seed: FULL, go: openMenu },
+  { name: 'settings', seed: FULL, go: (page) => navigateTo(page, { name: 'more' }) },
+  { name: 'categories', seed: FULL, go: (page) => navigateTo(page, { name: 'categories' }) },
+  {
+    name: 'cat-group',
+    seed: FULL,
+    go: async (page) => {
+      await openSheet(page, { kind: 'cat', mode: 'group', id: 'house' });
+      await sheet(page);
+    },
+  },
+  {
+    name: 'cat-new-category',
+    seed: FULL,
+    go: async (page) => {
+      await openSheet(page, { kind: 'cat', mode: 'category', parent: 'bazar' });
+      await sheet(page);
+    },
+  },
+  {
+    name: 'update-dialog',
+    seed: FULL,
+    go: async (page) => {
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
   { name: 'first-run-welcome', seed: { settings: { onboarded: false } }, ready: firstRun },
   {
     name: 'first-run-email',
@@ -299,6 +324,24 @@ for (const { variant, theme, lang } of VARIANTS) {
     for (const shot of SHOTS) {
       test(shot.name, async ({ page }) => {
         await page.clock.setFixedTime(NOW);
+        // Only the update dialog's shot finds a newer build published.
+        if (shot.name === 'update-dialog') {
+          await page.route('**/kolvo/app/version.json*', (route) =>
+            route.fulfill({
+              contentType: 'application/json',
+              body: JSON.stringify({
+                versionCode: 16,
+                versionName: '1.9.0',
+                apk: 'kolvo-1.9.0.apk',
+                sizeMB: 24.6,
+                notes: {
+                  en: 'Faster start, clearer SMS matching.',
+                  bn: 'দ্রুত চালু, এসএমএস মেলানো আরও পরিষ্কার।',
+                },
+              }),
+            }),
+          );
+        }
         const settings = { name: 'Nusrat Jahan', ...shot.seed.settings, theme, lang };
         await openApp(page, { ledger: { ...shot.seed, settings }, ready: shot.ready });
         // Smooth scrolling (the account chips glide to the chosen one) would be shot half-way.
