@@ -9,6 +9,7 @@ import {
 import { coreBench } from './coreBench';
 import type { BenchFigure, BenchModule } from './harness';
 import { generateLedger } from './ledgerGen';
+import { settingsBench } from './settingsBench';
 import { smsBench } from './smsBench';
 
 // `npm run bench` prints a table; `-- --json` prints { size: { operation: figure } } for scripts;
@@ -23,6 +24,7 @@ import { smsBench } from './smsBench';
 const MODULES: [name: string, run: BenchModule][] = [
   ['core', coreBench],
   ['sms', smsBench],
+  ['settings', settingsBench],
 ];
 
 /** Upper bounds on the ratio to the floor (or on ms, by size) that the figures are read against. */
@@ -34,6 +36,7 @@ const BUDGETS: Record<string, { ratio?: number; ms?: Record<number, number> }> =
   save: { ratio: 1.5 },
   derived: { ratio: 2.5 },
   newestFirst: { ratio: 1.5 },
+  deleteUsedCategory: { ratio: 2 },
 };
 
 const DEFAULT_SIZES = [10_000, 50_000, 200_000];

@@ -138,6 +138,46 @@ async function saveExpense(page: Page): Promise<number[]> {
   return times.slice(2);
 }
 
+const navigateTo = (name: string) => `window.kolvoSim.nav.navigate({ name: ${JSON.stringify(name)} });`;
+
+/** Opens a screen from Home, `RUNS` times after two warm-ups (the first loads its code). */
+async function openScreen(page: Page, name: string, ready: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 2; i++) {
+    await page.evaluate(tab(0));
+    await page.waitForSelector('.hm-screen');
+    times.push(await timed(page, navigateTo(name)));
+    await page.waitForSelector(ready);
+  }
+  return times.slice(2);
+}
+
+async function switchCategoryKind(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  await page.evaluate(navigateTo('categories'));
+  await page.waitForSelector('.cats-group');
+  for (let i = 0; i < RUNS + 2; i++) {
+    times.push(await timed(page, `document.querySelectorAll('.set-body .seg-opt')[${(i + 1) % 2}].click();`));
+  }
+  return times.slice(2);
+}
+
+async function writeDollarRate(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  await page.evaluate(navigateTo('more'));
+  await page.waitForSelector('.set-rate');
+  // Typed the way React hears it, then the field is left, which writes the rate.
+  const write = `
+    const input = document.querySelector('.set-rate');
+    input.focus();
+    const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    set.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.blur();`;
+  for (let i = 0; i < RUNS + 2; i++) times.push(await timed(page, write, String(120 + i)));
+  return times.slice(2);
+}
+
 interface Counted {
   redraws: number;
   computations: number;
@@ -203,6 +243,10 @@ async function measure(outDir: string): Promise<void> {
       openTxnsScreen: await openTxnsScreen(page),
       typeSearchLetter: await typeSearchLetter(page),
       saveNewExpense: await saveExpense(page),
+      openSettings: await openScreen(page, 'more', '.set-body'),
+      openCategories: await openScreen(page, 'categories', '.cats-group'),
+      switchCategoryKind: await switchCategoryKind(page),
+      writeDollarRate: await writeDollarRate(page),
     };
     console.log(
       `UI redraws with ${SIZE.toLocaleString('en')} transactions (median of ${RUNS}, budget ${BUDGET_MS} ms)`,
