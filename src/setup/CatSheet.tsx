@@ -137,7 +137,7 @@ export function CatSheet({ spec }: SheetProps<'cat'>) {
           <span className="cat-label">{f.t('name')}</span>
           <input
             ref={nameRef}
-            className="text-field"
+            className="text-field cat-input"
             maxLength={CAT_NAME_MAX}
             value={name}
             onChange={(e) => setName(e.target.value)}
