@@ -80,7 +80,12 @@ export function manifestAddress(doc: Document | undefined = globalThis.document)
 /** Fetches the manifest afresh. Never throws: a failed fetch, a bad status or bad JSON is `ok: false`. */
 export async function fetchManifest(address: string | null = manifestAddress()): Promise<ManifestResult> {
   if (!address) return { ok: true, manifest: null };
-  const url = new URL(address);
+  let url: URL;
+  try {
+    url = new URL(address, globalThis.location?.href);
+  } catch {
+    return { ok: false };
+  }
   url.searchParams.set('t', String(nowMs()));
   const reply = await getPlatform().http.request(url.href, {
     method: 'GET',
@@ -94,7 +99,7 @@ export async function fetchManifest(address: string | null = manifestAddress()):
   } catch {
     return { ok: false };
   }
-  return { ok: true, manifest: readManifest(value, address) };
+  return { ok: true, manifest: readManifest(value, url.href) };
 }
 
 export interface UpdateOffer {
