@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { createStore } from '../lib';
 import { useStore } from '../ui';
 
-// A layer of the overlays table that must be answered (a required update) holds the app beneath it:
+// A layer of the overlays table that must be answered (the update dialog) holds the app beneath it:
 // everything under it is inert, Escape does nothing, and the phone's back button only hints and exits,
 // as behind the lock.
 

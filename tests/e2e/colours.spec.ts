@@ -5,9 +5,10 @@ import { navigateTo, openApp } from './helpers';
 
 // Coloured marks (category and account icons, dots, bars) must stand out from what they sit on in
 // either theme: 3:1 for graphics. Measured on the drawn page, so a style that loses the tone shows.
+// The dashed "Add" tiles carry no colour of a record, so they are not marks.
 
 const MARKS =
-  '.txn-icon, .acc-mark, .acc-icon:not(.logo), .hm-dot, .hm-tile-icon:not(.add), .ed-tile-icon, .ed-dot';
+  '.txn-icon, .acc-mark, .acc-icon:not(.logo), .hm-dot, .hm-tile-icon:not(.add), .ed-tile:not(.ed-tile-new) .ed-tile-icon, .ed-dot';
 
 /** Each mark, its drawn colour (the glyph for a washed square, else the fill) and the worst contrast. */
 async function weakMarks(page: Page): Promise<string[]> {
