@@ -129,7 +129,7 @@ test('a newer build is offered at start; after Later it stays away until asked f
   await expect(dialog(page)).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Update now · 24.6 MB' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window.kolvoSim!.browser as { opened(): string[] }).opened()))
+    .poll(() => page.evaluate(() => window.kolvoSim!.browser.opened()))
     .toEqual([`${origin}/kolvo/app/kolvo-1.9.0.apk`]);
 });
 
