@@ -345,7 +345,12 @@ for (const { variant, theme, lang } of VARIANTS) {
         const settings = { name: 'Nusrat Jahan', ...shot.seed.settings, theme, lang };
         await openApp(page, { ledger: { ...shot.seed, settings }, ready: shot.ready });
         // Smooth scrolling (the account chips glide to the chosen one) would be shot half-way.
-        await page.addStyleTag({ content: '* { scroll-behavior: auto !important; }' });
+        // A constructed sheet, since the page's policy refuses inline style elements.
+        await page.evaluate(() => {
+          const still = new CSSStyleSheet();
+          still.replaceSync('* { scroll-behavior: auto !important; }');
+          document.adoptedStyleSheets = [...document.adoptedStyleSheets, still];
+        });
         await shot.go?.(page);
         await page.evaluate(() => document.fonts.ready);
         // A sheet is shot as the phone shows it, a screen whole.
