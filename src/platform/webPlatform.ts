@@ -9,6 +9,8 @@ import { webSecureStore } from './secure/web';
 import { webSmsReader } from './sms/web';
 import { webStatusBar } from './statusBar/web';
 import { webSyncKv } from './syncKv/web';
+import { webPicker } from './pick/web';
+import { webDownloads, webShareSheet } from './share/web';
 import type { Platform } from './types';
 
 /** A plain browser: IndexedDB storage, no lock, no back button, no SMS; only the page's visibility. */
@@ -27,5 +29,8 @@ export function createWebPlatform(): Platform {
     appLock: webAppLock,
     http: createHttp(),
     sms: webSmsReader,
+    share: webShareSheet,
+    downloads: webDownloads,
+    picker: webPicker,
   };
 }

@@ -1,3 +1,4 @@
+import { mountFilesPanel } from '../share/simPanel';
 import { mountSmsPanel } from '../sms/simPanel';
 import type { Platform } from '../types';
 import { mountDevPanel } from './devPanel';
@@ -19,6 +20,7 @@ export function loadSimPlatform(search: string): Platform {
   if (typeof window !== 'undefined') {
     window.kolvoSim = handle;
     mountSmsPanel(handle.sms);
+    mountFilesPanel(handle.share, handle.picker, handle.files);
     // `panel=0` hides the dev panel, e.g. for screenshots.
     if (new URLSearchParams(search).get('panel') !== '0') mountDevPanel(handle);
   }
