@@ -28,3 +28,5 @@ export async function makeWorkbook(data: LedgerData, version = ''): Promise<Uint
   ];
   return zipParts(parts, now);
 }
+
+export { XLSX_TYPE } from './workbookXml';
