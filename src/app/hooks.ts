@@ -1,4 +1,14 @@
 // Background work of the features, joined to the shell's lifecycle (start, change, pause). One
 // block per feature. Start hooks are awaited before the first draw: start the work and return, and
 // import anything heavy dynamically so the entry stays small.
-export {};
+import { backupNow, scheduleBackup, startAutoBackup } from '../backup';
+import { onChange, onPause, onStart } from '../shell';
+
+// Backups: the automatic files from start on, the online push after changes and on pause.
+onStart(() => startAutoBackup());
+onChange((data) => {
+  if (data.settings.account && data.settings.onboarded) scheduleBackup();
+});
+onPause(async () => {
+  await backupNow();
+});

@@ -1,4 +1,5 @@
 import { loadAccGuideSheet, loadAccountScreen, loadAccountSheet, loadAccountsScreen } from '../accounts';
+import { loadBackupScreen, loadProfileScreen, loadSignInSheet } from '../backup';
 import { HomeScreen, loadHomeLayoutSheet } from '../home';
 import type { AppTables } from '../shell';
 import { loadDateSheet, loadTabsSheet } from '../shell';
@@ -16,6 +17,8 @@ export const APP_TABLES: AppTables = {
     account: lazyView(loadAccountScreen),
     home: HomeScreen,
     txns: lazyView(loadTxnsScreen),
+    backup: lazyView(loadBackupScreen),
+    profile: lazyView(loadProfileScreen),
   },
   sheets: {
     tabs: lazyView(loadTabsSheet, SHEET),
@@ -25,6 +28,7 @@ export const APP_TABLES: AppTables = {
     txn: lazyView(loadTxnSheet, SHEET),
     month: lazyView(loadMonthSheet, SHEET),
     homeLayout: lazyView(loadHomeLayoutSheet, SHEET),
+    signIn: lazyView(loadSignInSheet, SHEET),
   },
   firstRun: lazyView(() => import('../setup').then((m) => m.Onboarding)),
   overlays: [],

@@ -4,6 +4,7 @@ import { showToast } from '../shell';
 import { keyFor, latinDigits } from '../text';
 import { useFormatter } from '../ui';
 import { sendCode, verifyCode } from './onlineAccount';
+import { holdBackups } from './push';
 
 // The e-mail and code steps of signing in, shared by the first run and the sign-in sheet: the hook
 // holds the state and the requests, the two pieces draw the fields.
@@ -26,10 +27,15 @@ export interface SignInState {
   run(work: () => Promise<void>): Promise<void>;
 }
 
-/** `onVerified` runs inside the busy flag, so its own requests keep the buttons disabled. */
+/**
+ * `onVerified` runs inside the busy flag, so its own requests keep the buttons disabled. With `hold`,
+ * pushes are held from before the sign-in lands (its change must not start one) and `onVerified`
+ * gets the release to call once this phone's data may go up.
+ */
 export function useSignIn(
   initialEmail: string,
-  onVerified: (backupAt: number | undefined) => Promise<void> | void,
+  onVerified: (backupAt: number | undefined, release: () => void, email: string) => Promise<void> | void,
+  hold = false,
 ): SignInState {
   const { t } = useFormatter();
   const [email, setEmail] = useState(initialEmail);
@@ -75,9 +81,13 @@ export function useSignIn(
   const verify = () =>
     run(async () => {
       if (code.length !== CODE_LENGTH) return failed('wrong_code');
+      const release = hold ? holdBackups() : () => {};
       const res = await verifyCode(email, code);
-      if (!res.ok) return failed(res.error);
-      await onVerified(res.backupAt);
+      if (!res.ok) {
+        release();
+        return failed(res.error);
+      }
+      await onVerified(res.backupAt, release, email);
     });
 
   const setCode = (text: string) => setCodeText(text.replace(/\D/g, '').slice(0, CODE_LENGTH));

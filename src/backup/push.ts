@@ -136,3 +136,13 @@ export function resetPush(): void {
   pushing = null;
   held = 0;
 }
+
+/** Takes back a sign-in the person walked away from: the token is revoked and nothing was pushed. */
+export async function undoSignIn(): Promise<void> {
+  const account = currentLedger().settings.account;
+  if (!account) return;
+  cancelTimer();
+  patchSettings({ account: undefined });
+  clearLastPushed();
+  await accountRequest({ action: 'signout', token: account.token });
+}

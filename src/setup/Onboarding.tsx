@@ -39,10 +39,10 @@ export function Onboarding() {
   const [backupAt, setBackupAt] = useState<number>();
   const [name, setName] = useState(settings.name);
   const [picks, setPicks] = useState<SetupPicks>(FIRST_PICKS);
-  const signIn = useSignIn(signedIn?.email ?? '', (found) => {
+  const signIn = useSignIn(signedIn?.email ?? '', (found, _release, address) => {
     if (!name.trim()) {
       // Kept in the settings too, so a reload during setup still greets the person by it.
-      const suggested = nameFromEmail(signIn.email);
+      const suggested = nameFromEmail(address);
       setName(suggested);
       patchSettings({ name: suggested });
     }
