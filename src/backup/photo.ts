@@ -3,22 +3,13 @@
 const SIDE = 256;
 const QUALITY = 0.82;
 
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error('bad image'));
-    img.src = src;
-  });
-}
-
 /** The data address of the prepared picture; rejects for anything that does not decode. */
 export async function preparePhoto(picture: Blob): Promise<string> {
-  const url = URL.createObjectURL(picture);
+  // Decoded straight from the bytes: no temporary address to load or to release.
+  const img = await createImageBitmap(picture);
   try {
-    const img = await loadImage(url);
-    const w = img.naturalWidth;
-    const h = img.naturalHeight;
+    const w = img.width;
+    const h = img.height;
     if (!w || !h) throw new Error('bad image');
     const side = Math.min(w, h);
     const canvas = document.createElement('canvas');
@@ -33,6 +24,6 @@ export async function preparePhoto(picture: Blob): Promise<string> {
     if (!data.startsWith('data:image/jpeg')) throw new Error('bad image');
     return data;
   } finally {
-    URL.revokeObjectURL(url);
+    img.close();
   }
 }
