@@ -144,7 +144,7 @@ export function ProfileScreen() {
         <label className="pf-field">
           <span className="bk-label">{t('yourName')}</span>
           <input
-            className="text-field"
+            className="text-field pf-input"
             value={name}
             maxLength={NAME_MAX}
             autoComplete="name"
