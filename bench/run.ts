@@ -6,6 +6,7 @@ import {
   setLedgerStorage,
   type LedgerStoragePort,
 } from '../src/core';
+import { backupBench } from './backupBench';
 import { coreBench } from './coreBench';
 import type { BenchFigure, BenchModule } from './harness';
 import { generateLedger } from './ledgerGen';
@@ -23,6 +24,7 @@ import { smsBench } from './smsBench';
 const MODULES: [name: string, run: BenchModule][] = [
   ['core', coreBench],
   ['sms', smsBench],
+  ['backup', backupBench],
 ];
 
 /** Upper bounds on the ratio to the floor (or on ms, by size) that the figures are read against. */
@@ -34,6 +36,8 @@ const BUDGETS: Record<string, { ratio?: number; ms?: Record<number, number> }> =
   save: { ratio: 1.5 },
   derived: { ratio: 2.5 },
   newestFirst: { ratio: 1.5 },
+  workbook: { ratio: 1.3 },
+  restore: { ratio: 2 },
 };
 
 const DEFAULT_SIZES = [10_000, 50_000, 200_000];

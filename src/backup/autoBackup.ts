@@ -4,6 +4,7 @@ import type { LedgerData } from '../core';
 import { getPlatform, toBase64 } from '../platform';
 import type { FileStore, Folder } from '../platform';
 import { APP_VERSION } from '../shell';
+import { backupFileText } from './fileText';
 import { backupNow } from './push';
 
 export const AUTO_FOLDER = 'Documents/Kolvo';
@@ -14,16 +15,6 @@ const KEEP = 10;
 const HOUR_MS = 3_600_000;
 export const AUTO_CHECK_MS = 30 * 60_000;
 const JSON_TYPE = 'application/json';
-
-/** The file's JSON: `lastBackup` now, the sign-in left out. */
-export function backupFileText(doc: LedgerData, indent: boolean): string {
-  const { account: _account, ...settings } = doc.settings;
-  return JSON.stringify(
-    { ...doc, settings: { ...settings, lastBackup: nowMs() } },
-    null,
-    indent ? 1 : undefined,
-  );
-}
 
 const workbookOf = async (doc: LedgerData) => {
   const { makeWorkbook, XLSX_TYPE } = await import('./workbook');

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { accountBalances, currentLedger, ledgerView, patchSettings } from '../core';
 import type { LedgerData } from '../core';
 import { loadTestLedger, testLedgerWith, testTxn } from '../testing';
-import { backupFileText } from './autoBackup';
+import { backupFileText } from './fileText';
 import { lastPushedText, setLastPushedText } from './lastPushed';
 import { readBackup, restoreBackup } from './restore';
 import { workbookSheets } from './workbook';

@@ -79,7 +79,13 @@ const NOT_XML = new RegExp(
 );
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 
+const NEEDS_WORK = new RegExp(
+  `[&<>"${ch(0)}-${ch(8)}${ch(11)}${ch(12)}${ch(14)}-${ch(31)}${ch(0xfffe)}${ch(0xffff)}]`,
+);
+
 export function escapeXml(text: string): string {
+  // Most cells hold nothing to escape: one test instead of two passes.
+  if (!NEEDS_WORK.test(text)) return text;
   return text.replace(NOT_XML, '').replace(/[&<>"]/g, (c) => ESCAPES[c]);
 }
 
@@ -128,10 +134,18 @@ function plainCell(ref: string, v: unknown, style: number | undefined): string {
   return '';
 }
 
-function rowXml(r: number, cells: Row, cols: readonly Column[], letters: readonly string[], style?: number) {
+function rowXml(
+  r: number,
+  cells: Row,
+  kinds: readonly CellKind[],
+  letters: readonly string[],
+  style?: number,
+) {
   let out = '';
   for (let i = 0; i < cells.length; i++) {
-    out += cellXml((letters[i] ?? columnName(i)) + r, cells[i], cols[i]?.kind ?? 'plain', style);
+    const value = cells[i];
+    if (value === undefined || value === null || value === '') continue;
+    out += cellXml((letters[i] ?? columnName(i)) + r, value, kinds[i] ?? 'plain', style);
   }
   return out === '' ? `<row r="${r}"/>` : `<row r="${r}">${out}</row>`;
 }
@@ -152,6 +166,7 @@ export function* sheetPieces(
 ): Generator<string, void, undefined> {
   const headed = hasHeaders(cols);
   const letters = cols.map((_, i) => columnName(i));
+  const kinds = cols.map((c) => c.kind ?? 'plain');
   const written = source.count + (headed ? 1 : 0);
   const last = `${columnName(Math.max(0, cols.length - 1))}${Math.max(1, written)}`;
   const pane = headed
@@ -166,7 +181,7 @@ export function* sheetPieces(
     head += rowXml(
       1,
       cols.map((c) => c.header),
-      cols.map(() => ({ header: '', width: 0 })),
+      cols.map(() => 'plain'),
       letters,
       STYLE.header,
     );
@@ -177,7 +192,7 @@ export function* sheetPieces(
     const rows = source.rows(from, Math.min(source.count, from + step));
     let piece = '';
     for (const row of rows) {
-      piece += rowXml(r, row, cols, letters, !headed && r === 1 ? STYLE.title : undefined);
+      piece += rowXml(r, row, kinds, letters, !headed && r === 1 ? STYLE.title : undefined);
       r++;
     }
     yield piece;

@@ -21,10 +21,20 @@ export function crc32(crc: number, bytes: Uint8Array): number {
   return ~c >>> 0;
 }
 
-/** Lets the page draw and answer between pieces. */
+/** Lets the page draw and answer between pieces, without the clamping of nested timers. */
 function breathe(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (scheduler?.yield) return scheduler.yield();
+  if (typeof MessageChannel === 'function') {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
