@@ -77,9 +77,11 @@ async function timed(page: Page, action: string, arg?: string): Promise<number> 
 const click = (selector: string) => `document.querySelector(${JSON.stringify(selector)}).click();`;
 const tab = (index: number) => `document.querySelectorAll('nav.tabbar .tab')[${index}].click();`;
 
-async function openLedger(page: Page, origin: string): Promise<void> {
+async function openLedger(page: Page, origin: string, signedIn = false): Promise<void> {
   const ledger = generateLedger(SIZE);
   ledger.settings.onboarded = true;
+  if (signedIn)
+    ledger.settings.account = { email: 'bench@example.com', token: 'bench', key: 'AAAAAAAAAAAAAAAAAAAAAA==' };
   await page.goto(origin + '/?platform=sim&panel=0');
   await page.waitForFunction(() => window.kolvoSim !== undefined);
   await page.evaluate(
@@ -179,6 +181,43 @@ async function homeFigures(page: Page): Promise<Record<string, Counted>> {
   };
 }
 
+/**
+ * The longest main-thread task while the backups run on the whole ledger (an export, an automatic
+ * pair, an online push), beside JSON.stringify of the document in the same page.
+ */
+async function backupTasks(page: Page): Promise<{ longestMs: number; stringifyMs: number }> {
+  const stringifyMs = await page.evaluate(async (file) => {
+    const doc = JSON.parse(await window.kolvoSim!.files.readText('data', file)) as unknown;
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const start = performance.now();
+      JSON.stringify(doc);
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[2];
+  }, LEDGER_FILE);
+  await page.evaluate(() => {
+    const w = window as unknown as { longest: number };
+    w.longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await page.evaluate(() =>
+    (window.kolvoSim!.nav as { navigate(r: { name: string }): void }).navigate({ name: 'backup' }),
+  );
+  await page.getByRole('button', { name: 'Save a backup file' }).click();
+  await page.locator('.toast').waitFor({ timeout: 120_000 });
+  await page.locator('.toast').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByRole('radio', { name: 'Every 12 hours' }).click();
+  await page.locator('.toast').waitFor({ timeout: 120_000 });
+  // Going to the background pushes online; with no service here it is sealed, then refused.
+  await page.evaluate(() => window.kolvoSim!.pause());
+  await page.waitForTimeout(3000);
+  const longestMs = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+  return { longestMs, stringifyMs };
+}
+
 /** The build goes to BENCH_DIST when given (and is kept), else to a fresh temporary folder. */
 async function measureBuilt(): Promise<void> {
   const kept = process.env.BENCH_DIST;
@@ -219,6 +258,15 @@ async function measure(outDir: string): Promise<void> {
     for (const [name, c] of Object.entries(await homeFigures(page))) {
       console.log(`  ${name.padEnd(18)} ${c.computations} per ${c.redraws} redraws`);
     }
+    const backups = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openLedger(backups, origin, true);
+    const { longestMs, stringifyMs } = await backupTasks(backups);
+    const backupOk = longestMs <= 2 * stringifyMs;
+    console.log(
+      `Backups (export, automatic pair, push): longest task ${longestMs.toFixed(0)} ms, ` +
+        `JSON.stringify ${stringifyMs.toFixed(0)} ms  ${backupOk ? 'ok' : 'OVER BUDGET'} (≤ 2×)`,
+    );
+    over ||= !backupOk;
     if (over) process.exitCode = 1;
   } finally {
     await browser.close();
