@@ -185,7 +185,7 @@ async function homeFigures(page: Page): Promise<Record<string, Counted>> {
  * The longest main-thread task while the backups run on the whole ledger (an export, an automatic
  * pair, an online push), beside JSON.stringify of the document in the same page.
  */
-async function backupTasks(page: Page): Promise<{ longestMs: number; stringifyMs: number }> {
+async function backupTasks(page: Page): Promise<{ longest: Record<string, number>; stringifyMs: number }> {
   const stringifyMs = await page.evaluate(async (file) => {
     const doc = JSON.parse(await window.kolvoSim!.files.readText('data', file)) as unknown;
     const times: number[] = [];
@@ -203,19 +203,34 @@ async function backupTasks(page: Page): Promise<{ longestMs: number; stringifyMs
       for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
     }).observe({ type: 'longtask' });
   });
+  const longest: Record<string, number> = {};
+  const during = async (name: string, work: () => Promise<void>) => {
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
+    await work();
+    longest[name] = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+  };
+  const toastShown = async () => {
+    await page.locator('.toast').waitFor({ timeout: 120_000 });
+    await page.locator('.toast').waitFor({ state: 'detached', timeout: 10_000 });
+  };
   await page.evaluate(() =>
     (window.kolvoSim!.nav as { navigate(r: { name: string }): void }).navigate({ name: 'backup' }),
   );
-  await page.getByRole('button', { name: 'Save a backup file' }).click();
-  await page.locator('.toast').waitFor({ timeout: 120_000 });
-  await page.locator('.toast').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.getByRole('radio', { name: 'Every 12 hours' }).click();
-  await page.locator('.toast').waitFor({ timeout: 120_000 });
+  await during('export', async () => {
+    await page.getByRole('button', { name: 'Save a backup file' }).click();
+    await toastShown();
+  });
+  await during('automatic', async () => {
+    await page.getByRole('radio', { name: 'Every 12 hours' }).click();
+    await toastShown();
+  });
   // Going to the background pushes online; with no service here it is sealed, then refused.
-  await page.evaluate(() => window.kolvoSim!.pause());
-  await page.waitForTimeout(3000);
-  const longestMs = await page.evaluate(() => (window as unknown as { longest: number }).longest);
-  return { longestMs, stringifyMs };
+  await during('push', async () => {
+    await page.evaluate(() => window.kolvoSim!.pause());
+    await page.waitForTimeout(3000);
+  });
+  return { longest, stringifyMs };
 }
 
 /** The build goes to BENCH_DIST when given (and is kept), else to a fresh temporary folder. */
@@ -260,13 +275,15 @@ async function measure(outDir: string): Promise<void> {
     }
     const backups = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await openLedger(backups, origin, true);
-    const { longestMs, stringifyMs } = await backupTasks(backups);
-    const backupOk = longestMs <= 2 * stringifyMs;
+    const { longest, stringifyMs } = await backupTasks(backups);
     console.log(
-      `Backups (export, automatic pair, push): longest task ${longestMs.toFixed(0)} ms, ` +
-        `JSON.stringify ${stringifyMs.toFixed(0)} ms  ${backupOk ? 'ok' : 'OVER BUDGET'} (≤ 2×)`,
+      `Backups: longest main-thread task (budget 2 × JSON.stringify = ${(2 * stringifyMs).toFixed(0)} ms)`,
     );
-    over ||= !backupOk;
+    for (const [name, ms] of Object.entries(longest)) {
+      const ok = ms <= 2 * stringifyMs;
+      over ||= !ok;
+      console.log(`  ${name.padEnd(18)} ${ms.toFixed(1).padStart(7)} ms  ${ok ? 'ok' : 'OVER BUDGET'}`);
+    }
     if (over) process.exitCode = 1;
   } finally {
     await browser.close();

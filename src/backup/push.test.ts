@@ -1,10 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentLedger, mutateLedger, patchSettings, resetLedgerStore, setLedgerStorage } from '../core';
+import {
+  currentLedger,
+  flushSave,
+  mutateLedger,
+  patchSettings,
+  resetLedgerStore,
+  SECRETS_ENTRY,
+  setLedgerStorage,
+} from '../core';
 import { createSimPlatform } from '../platform/sim';
 import type * as PlatformModule from '../platform';
 import type * as ServiceModule from '../service';
 import { loadTestLedger } from '../testing';
 import { lastPushedText, setLastPushedText } from './lastPushed';
+import { readBackup, restoreBackup } from './restore';
 import {
   backupNow,
   deleteAccount,
@@ -152,5 +161,28 @@ describe('deleteAccount', () => {
     expect(sent).toEqual([{ action: 'delete', token: 'tok' }]);
     expect(currentLedger().settings.account === undefined).toBe(gone);
     expect(currentLedger().settings.name).toBe('Rahim');
+  });
+});
+
+describe('the sign-in secrets on the phone', () => {
+  it.each([
+    ['signing out', () => signOut(false)],
+    ['deleting the account', () => deleteAccount()],
+    [
+      'restoring a file',
+      async () => {
+        restoreBackup(
+          readBackup(JSON.stringify({ ...currentLedger(), settings: { ...currentLedger().settings } }))!,
+        );
+      },
+    ],
+  ])('leave the secure storage after %s', async (_name, act) => {
+    await flushSave();
+    expect(await sim.handle.secure.get(SECRETS_ENTRY)).toContain('tok');
+    await act();
+    await flushSave();
+    expect(await sim.handle.secure.get(SECRETS_ENTRY)).toBeUndefined();
+    const file = await sim.handle.files.readText('data', 'kolvo-data.json');
+    expect(file).not.toContain('"account"');
   });
 });

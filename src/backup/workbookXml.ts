@@ -162,7 +162,7 @@ export interface RowSource {
 export function* sheetPieces(
   cols: readonly Column[],
   source: RowSource,
-  step = 4000,
+  step = 1000,
 ): Generator<string, void, undefined> {
   const headed = hasHeaders(cols);
   const letters = cols.map((_, i) => columnName(i));

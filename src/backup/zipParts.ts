@@ -96,10 +96,8 @@ async function pack(name: string, pieces: Iterable<string>): Promise<Packed> {
   const deflater = makeDeflater();
   let crc = 0;
   let size = 0;
-  let first = true;
   for (const piece of pieces) {
-    if (!first) await breathe();
-    first = false;
+    await breathe();
     const bytes = encoder.encode(piece);
     crc = crc32(crc, bytes);
     size += bytes.length;

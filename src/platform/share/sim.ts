@@ -30,7 +30,11 @@ export function createSimShareSheet(files: FileStore): { share: ShareSheet; hand
       if (fault) return { ok: false, error: fault };
       try {
         // A share of a file that was never written fails, as it would on the phone.
-        for (const f of request.files) await files.readText(f.folder, f.path);
+        for (const f of request.files) {
+          const cut = f.path.lastIndexOf('/');
+          const names = await files.list(f.folder, cut < 0 ? '' : f.path.slice(0, cut));
+          if (!names.includes(f.path.slice(cut + 1))) throw new Error(`File not found: ${f.path}`);
+        }
         const shared = request.files.map((f) => f.path);
         done.push({ title: request.title, dialogTitle: request.dialogTitle, files: shared });
         return { ok: true };
