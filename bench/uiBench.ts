@@ -225,6 +225,11 @@ async function backupTasks(page: Page): Promise<{ longest: Record<string, number
     await page.getByRole('radio', { name: 'Every 12 hours' }).click();
     await toastShown();
   });
+  // For scale: a plain change of the settings and the save of the whole ledger it brings.
+  await during('change and save', async () => {
+    await page.getByRole('radio', { name: 'Off' }).click();
+    await page.waitForTimeout(1500);
+  });
   // Going to the background pushes online; with no service here it is sealed, then refused.
   await during('push', async () => {
     await page.evaluate(() => window.kolvoSim!.pause());
@@ -281,7 +286,7 @@ async function measure(outDir: string): Promise<void> {
     );
     for (const [name, ms] of Object.entries(longest)) {
       const ok = ms <= 2 * stringifyMs;
-      over ||= !ok;
+      if (name !== 'change and save') over ||= !ok;
       console.log(`  ${name.padEnd(18)} ${ms.toFixed(1).padStart(7)} ms  ${ok ? 'ok' : 'OVER BUDGET'}`);
     }
     if (over) process.exitCode = 1;

@@ -1,5 +1,5 @@
 // The nine sheets of the workbook as rows of typed values, in English whatever the app's language.
-import { accountBalances, monthOf, newestFirst, personBalances, round2, toTaka } from '../core';
+import { ledgerView, monthOf, newestFirst, personBalances, round2, toTaka } from '../core';
 import type { Account, Category, LedgerData, Txn } from '../core';
 import { savingValue } from '../savings';
 import {
@@ -125,7 +125,7 @@ function txnSheet(data: LedgerData): SheetSource {
 }
 
 function accountSheet(data: LedgerData): SheetDescription {
-  const balances = accountBalances(data);
+  const balances = ledgerView(data).bal;
   const groups = data.settings.accGroups ?? [];
   return {
     name: 'Accounts',
@@ -380,19 +380,22 @@ const asSource = (s: SheetDescription): SheetSource => ({
   source: listSource(s.rows),
 });
 
-/** The sheets with their rows left to be built while writing. */
-export function sheetSources(data: LedgerData, version: string, now: number, today: string): SheetSource[] {
+/** Builders of the nine sheets, in order; the transactions' rows are left to be built while writing. */
+export function sheetBuilders(
+  data: LedgerData,
+  version: string,
+  now: number,
+  today: string,
+): (() => SheetSource)[] {
   return [
-    txnSheet(data),
-    ...[
-      accountSheet(data),
-      monthlySheet(data),
-      categorySheet(data),
-      peopleSheet(data),
-      plannedSheet(data),
-      loanSheet(data),
-      savingSheet(data, today),
-      aboutSheet(data, version, now),
-    ].map(asSource),
+    () => txnSheet(data),
+    () => asSource(accountSheet(data)),
+    () => asSource(monthlySheet(data)),
+    () => asSource(categorySheet(data)),
+    () => asSource(peopleSheet(data)),
+    () => asSource(plannedSheet(data)),
+    () => asSource(loanSheet(data)),
+    () => asSource(savingSheet(data, today)),
+    () => asSource(aboutSheet(data, version, now)),
   ];
 }

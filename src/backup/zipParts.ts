@@ -22,7 +22,7 @@ export function crc32(crc: number, bytes: Uint8Array): number {
 }
 
 /** Lets the page draw and answer between pieces, without the clamping of nested timers. */
-function breathe(): Promise<void> {
+export function breathe(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (scheduler?.yield) return scheduler.yield();
   if (typeof MessageChannel === 'function') {
