@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { makeLedger, navigateTo, openApp, screenshot, storedLedger, switchLanguage, toast } from './helpers';
+import { makeLedger, openApp, screenshot, storedLedger, switchLanguage, toast } from './helpers';
 
 // The profile as a person uses it: a picture, a name and a colour, then the online account: sign in
 // with the code the service mailed, back up, sign out both ways, delete.
@@ -42,7 +42,8 @@ async function codeFor(email: string, after = 0): Promise<string> {
 
 async function openProfile(page: Page) {
   await openApp(page, { ledger: seed() });
-  await navigateTo(page, { name: 'profile' });
+  // Home's picture leads here now that the screen exists.
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
 }
 
