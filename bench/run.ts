@@ -6,6 +6,7 @@ import {
   setLedgerStorage,
   type LedgerStoragePort,
 } from '../src/core';
+import { backupBench } from './backupBench';
 import { coreBench } from './coreBench';
 import type { BenchFigure, BenchModule } from './harness';
 import { generateLedger } from './ledgerGen';
@@ -25,6 +26,7 @@ const MODULES: [name: string, run: BenchModule][] = [
   ['core', coreBench],
   ['sms', smsBench],
   ['settings', settingsBench],
+  ['backup', backupBench],
 ];
 
 /** Upper bounds on the ratio to the floor (or on ms, by size) that the figures are read against. */
@@ -37,6 +39,8 @@ const BUDGETS: Record<string, { ratio?: number; ms?: Record<number, number> }> =
   derived: { ratio: 2.5 },
   newestFirst: { ratio: 1.5 },
   deleteUsedCategory: { ratio: 2 },
+  workbook: { ratio: 1.3 },
+  restore: { ratio: 2 },
 };
 
 const DEFAULT_SIZES = [10_000, 50_000, 200_000];

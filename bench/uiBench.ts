@@ -77,9 +77,11 @@ async function timed(page: Page, action: string, arg?: string): Promise<number> 
 const click = (selector: string) => `document.querySelector(${JSON.stringify(selector)}).click();`;
 const tab = (index: number) => `document.querySelectorAll('nav.tabbar .tab')[${index}].click();`;
 
-async function openLedger(page: Page, origin: string): Promise<void> {
+async function openLedger(page: Page, origin: string, signedIn = false): Promise<void> {
   const ledger = generateLedger(SIZE);
   ledger.settings.onboarded = true;
+  if (signedIn)
+    ledger.settings.account = { email: 'bench@example.com', token: 'bench', key: 'AAAAAAAAAAAAAAAAAAAAAA==' };
   await page.goto(origin + '/?platform=sim&panel=0');
   await page.waitForFunction(() => window.kolvoSim !== undefined);
   await page.evaluate(
@@ -219,6 +221,63 @@ async function homeFigures(page: Page): Promise<Record<string, Counted>> {
   };
 }
 
+/**
+ * The longest main-thread task while the backups run on the whole ledger (an export, an automatic
+ * pair, an online push), beside JSON.stringify of the document in the same page.
+ */
+async function backupTasks(page: Page): Promise<{ longest: Record<string, number>; stringifyMs: number }> {
+  const stringifyMs = await page.evaluate(async (file) => {
+    const doc = JSON.parse(await window.kolvoSim!.files.readText('data', file)) as unknown;
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const start = performance.now();
+      JSON.stringify(doc);
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[2];
+  }, LEDGER_FILE);
+  await page.evaluate(() => {
+    const w = window as unknown as { longest: number };
+    w.longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const longest: Record<string, number> = {};
+  const during = async (name: string, work: () => Promise<void>) => {
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
+    await work();
+    longest[name] = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+  };
+  const toastShown = async () => {
+    await page.locator('.toast').waitFor({ timeout: 120_000 });
+    await page.locator('.toast').waitFor({ state: 'detached', timeout: 10_000 });
+  };
+  await page.evaluate(() =>
+    (window.kolvoSim!.nav as { navigate(r: { name: string }): void }).navigate({ name: 'backup' }),
+  );
+  await during('export', async () => {
+    await page.getByRole('button', { name: 'Save a backup file' }).click();
+    await toastShown();
+  });
+  await during('automatic', async () => {
+    await page.getByRole('radio', { name: 'Every 12 hours' }).click();
+    await toastShown();
+  });
+  // For scale: a plain change of the settings and the save of the whole ledger it brings.
+  await during('change and save', async () => {
+    await page.getByRole('radio', { name: 'Off' }).click();
+    await page.waitForTimeout(1500);
+  });
+  // Going to the background pushes online; with no service here it is sealed, then refused.
+  await during('push', async () => {
+    await page.evaluate(() => window.kolvoSim!.pause());
+    await page.waitForTimeout(3000);
+  });
+  return { longest, stringifyMs };
+}
+
 /** The build goes to BENCH_DIST when given (and is kept), else to a fresh temporary folder. */
 async function measureBuilt(): Promise<void> {
   const kept = process.env.BENCH_DIST;
@@ -262,6 +321,17 @@ async function measure(outDir: string): Promise<void> {
     console.log('Home dashboard figures (computations per redraws)');
     for (const [name, c] of Object.entries(await homeFigures(page))) {
       console.log(`  ${name.padEnd(18)} ${c.computations} per ${c.redraws} redraws`);
+    }
+    const backups = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openLedger(backups, origin, true);
+    const { longest, stringifyMs } = await backupTasks(backups);
+    console.log(
+      `Backups: longest main-thread task (budget 2 × JSON.stringify = ${(2 * stringifyMs).toFixed(0)} ms)`,
+    );
+    for (const [name, ms] of Object.entries(longest)) {
+      const ok = ms <= 2 * stringifyMs;
+      if (name !== 'change and save') over ||= !ok;
+      console.log(`  ${name.padEnd(18)} ${ms.toFixed(1).padStart(7)} ms  ${ok ? 'ok' : 'OVER BUDGET'}`);
     }
     if (over) process.exitCode = 1;
   } finally {

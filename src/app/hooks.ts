@@ -1,7 +1,8 @@
 // Background work of the features, joined to the shell's lifecycle (start, change, pause). One
 // block per feature. Start hooks are awaited before the first draw: start the work and return, and
 // import anything heavy dynamically so the entry stays small.
-import { onStart } from '../shell';
+import { backupNow, scheduleBackup, startAutoBackup } from '../backup';
+import { onChange, onPause, onStart } from '../shell';
 
 // Update check: on the phone, at start and on every resume, at most once a minute.
 onStart((platform) => {
@@ -10,4 +11,13 @@ onStart((platform) => {
     (m) => m.startUpdateChecks(),
     (error: unknown) => platform.log('Update check not started', error),
   );
+});
+
+// Backups: the automatic files from start on, the online push after changes and on pause.
+onStart(() => startAutoBackup());
+onChange((data) => {
+  if (data.settings.account && data.settings.onboarded) scheduleBackup();
+});
+onPause(async () => {
+  await backupNow();
 });

@@ -1,4 +1,5 @@
 import { loadAccGuideSheet, loadAccountScreen, loadAccountSheet, loadAccountsScreen } from '../accounts';
+import { loadBackupScreen, loadProfileScreen, loadSignInSheet } from '../backup';
 import { HomeScreen, loadHomeLayoutSheet } from '../home';
 import type { AppTables } from '../shell';
 import { loadDateSheet, loadTabsSheet } from '../shell';
@@ -20,6 +21,8 @@ export const APP_TABLES: AppTables = {
     txns: lazyView(loadTxnsScreen),
     more: lazyView(() => setup().then((m) => m.loadSettingsScreen())),
     categories: lazyView(() => setup().then((m) => m.loadCategoriesScreen())),
+    backup: lazyView(loadBackupScreen),
+    profile: lazyView(loadProfileScreen),
   },
   sheets: {
     tabs: lazyView(loadTabsSheet, SHEET),
@@ -30,6 +33,7 @@ export const APP_TABLES: AppTables = {
     month: lazyView(loadMonthSheet, SHEET),
     homeLayout: lazyView(loadHomeLayoutSheet, SHEET),
     cat: lazyView(() => setup().then((m) => m.loadCatSheet()), SHEET),
+    signIn: lazyView(loadSignInSheet, SHEET),
   },
   firstRun: lazyView(() => import('../setup').then((m) => m.Onboarding)),
   overlays: [lazyView(() => setup().then((m) => m.UpdateSlot))],

@@ -1,24 +1,9 @@
-// Byte helpers for the sealed blob: base64 both ways and gzip through the platform's native
+// Byte helpers for the sealed blob: base64 both ways (the platform's) and gzip through the platform's native
 // streams where they exist (about twice fflate's speed), fflate otherwise.
 import { Gunzip, gzipSync } from 'fflate';
+import { fromBase64, toBase64 } from '../platform';
 
-const CHUNK = 0x8000;
-
-export function toBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(bin);
-}
-
-/** Standard base64 (padding optional, blanks ignored); throws on anything else. */
-export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const bin = atob(text.replace(/\s+/g, ''));
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
+export { fromBase64, toBase64 };
 
 async function throughStream(
   bytes: Uint8Array<ArrayBuffer>,

@@ -13,3 +13,5 @@ export type { SimLockHandle } from './lock/sim';
 export type { SimLogEntry } from './log/sim';
 export type { SimHandle, SimOptions, SimPlatform } from './sim/simPlatform';
 export type { SimSmsHandle, SimSmsNotification, SimSmsPermission, SimSmsReader } from './sms/sim';
+export type { SimShare, SimShareHandle } from './share/sim';
+export type { SimPickFile, SimPickerHandle } from './pick/sim';

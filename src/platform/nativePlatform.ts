@@ -10,6 +10,9 @@ import { nativeSecure } from './secure/native';
 import { createNativeSmsReader } from './sms/native';
 import { nativeStatusBar } from './statusBar/native';
 import { webSyncKv } from './syncKv/web';
+import { webPicker } from './pick/web';
+import { nativeShareSheet } from './share/native';
+import { webDownloads } from './share/web';
 import type { Platform } from './types';
 
 /** Inside the phone's shell: Capacitor's plugins and the app's own. */
@@ -29,5 +32,8 @@ export function createNativePlatform(): Platform {
     http: createHttp(),
     sms: createNativeSmsReader(),
     browser: nativeBrowser,
+    share: nativeShareSheet,
+    downloads: webDownloads,
+    picker: webPicker,
   };
 }

@@ -8,7 +8,9 @@ import type { KeyValueStore } from './kv/types';
 import type { Lifecycle } from './lifecycle/types';
 import type { AppLockBridge } from './lock/types';
 import type { LogFn } from './log/types';
+import type { Picker } from './pick/types';
 import type { SecureStore } from './secure/types';
+import type { Downloads, ShareSheet } from './share/types';
 import type { SmsReader } from './sms/types';
 import type { StatusBar } from './statusBar/types';
 import type { SyncKeyValueStore } from './syncKv/types';
@@ -21,7 +23,9 @@ export type * from './kv/types';
 export type * from './lifecycle/types';
 export type * from './lock/types';
 export type * from './log/types';
+export type * from './pick/types';
 export type * from './secure/types';
+export type * from './share/types';
 export type * from './sms/types';
 export type * from './statusBar/types';
 export type * from './syncKv/types';
@@ -48,4 +52,8 @@ export interface Platform {
   sms: SmsReader;
   /** Opens an outside address: the in-app browser on the phone, a new window elsewhere. */
   browser: Browser;
+  /** The system share sheet; outside the phone `available` is false and files go to `downloads`. */
+  share: ShareSheet;
+  downloads: Downloads;
+  picker: Picker;
 }

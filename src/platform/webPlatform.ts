@@ -10,6 +10,8 @@ import { webSecureStore } from './secure/web';
 import { webSmsReader } from './sms/web';
 import { webStatusBar } from './statusBar/web';
 import { webSyncKv } from './syncKv/web';
+import { webPicker } from './pick/web';
+import { webDownloads, webShareSheet } from './share/web';
 import type { Platform } from './types';
 
 /** A plain browser: IndexedDB storage, no lock, no back button, no SMS; only the page's visibility. */
@@ -29,5 +31,8 @@ export function createWebPlatform(): Platform {
     http: createHttp(),
     sms: webSmsReader,
     browser: webBrowser,
+    share: webShareSheet,
+    downloads: webDownloads,
+    picker: webPicker,
   };
 }

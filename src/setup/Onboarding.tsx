@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import type { KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { dateKeyOf, patchSettings } from '../core';
 import type { Lang } from '../core';
-import { keepDigits } from '../accounts';
-import { restoreFromCloud, sendCode, verifyCode } from '../backup';
+import { CodeField, EmailField, restoreFromCloud, useSignIn } from '../backup';
 import { showToast, useBackStep } from '../shell';
 import { Icon, Segmented, useFormatter, useLedgerSlice } from '../ui';
 import { keyFor } from '../text';
@@ -17,19 +15,17 @@ type Step = 'welcome' | 'email' | 'code' | 'restore' | 'setup';
 /** Where each step's own back arrow leads; the phone's back button goes the same way. */
 const BACK_TO: Partial<Record<Step, Step>> = { email: 'welcome', code: 'email', setup: 'welcome' };
 
-const EMAIL_RE = /^\S+@\S+\.\S+$/;
-const RESEND_SECONDS = 30;
-const CODE_LENGTH = 6;
+const FIELD_CLASSES = {
+  input: 'text-field ob-input',
+  code: 'text-field ob-input ob-code',
+  button: 'ob-btn pri',
+  links: 'ob-links',
+  link: 'ob-link',
+};
 const LANGS = [
   { value: 'en', label: 'English' },
   { value: 'bn', label: 'বাংলা' },
 ] as const;
-
-function enterKey(e: KeyboardEvent<HTMLInputElement>, run: () => void): void {
-  if (e.key !== 'Enter') return;
-  e.preventDefault();
-  run();
-}
 
 /** The first run: language, optional sign-in and restore, then the first accounts. */
 export function Onboarding() {
@@ -40,63 +36,25 @@ export function Onboarding() {
   const [step, setStep] = useState<Step>(signedIn ? 'setup' : 'welcome');
   const backTo = BACK_TO[step];
   useBackStep(backTo ? () => setStep(backTo) : null);
-  const [email, setEmail] = useState(signedIn?.email ?? '');
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [countdown, setCountdown] = useState(0);
   const [backupAt, setBackupAt] = useState<number>();
   const [name, setName] = useState(settings.name);
   const [picks, setPicks] = useState<SetupPicks>(FIRST_PICKS);
-  // The flag in state redraws the buttons; this one stops a second tap before that redraw.
-  const running = useRef(false);
-
-  useEffect(() => {
-    if (countdown <= 0) return;
-    const timer = setTimeout(() => setCountdown((s) => s - 1), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
+  const signIn = useSignIn(signedIn?.email ?? '', (found, _release, address) => {
+    if (!name.trim()) {
+      // Kept in the settings too, so a reload during setup still greets the person by it.
+      const suggested = nameFromEmail(address);
+      setName(suggested);
+      patchSettings({ name: suggested });
+    }
+    setBackupAt(found);
+    setStep(found ? 'restore' : 'setup');
+  });
+  const { busy } = signIn;
 
   const failed = (error: string) => showToast(t(keyFor('c', error)));
 
-  async function run(work: () => Promise<void>): Promise<void> {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
-
-  const send = () =>
-    run(async () => {
-      if (!EMAIL_RE.test(email.trim())) return failed('bad_email');
-      const res = await sendCode(email);
-      if (!res.ok) return failed(res.error);
-      setCode('');
-      setCountdown(RESEND_SECONDS);
-      setStep('code');
-    });
-
-  const verify = () =>
-    run(async () => {
-      if (code.length !== CODE_LENGTH) return failed('wrong_code');
-      const res = await verifyCode(email, code);
-      if (!res.ok) return failed(res.error);
-      if (!name.trim()) {
-        // Kept in the settings too, so a reload during setup still greets the person by it.
-        const suggested = nameFromEmail(email);
-        setName(suggested);
-        patchSettings({ name: suggested });
-      }
-      setBackupAt(res.backupAt);
-      setStep(res.backupAt ? 'restore' : 'setup');
-    });
-
   const restore = () =>
-    run(async () => {
+    signIn.run(async () => {
       const res = await restoreFromCloud();
       if (!res.ok) return failed(res.error);
       showToast(t('restoredOk'));
@@ -156,22 +114,12 @@ export function Onboarding() {
         {back('welcome')}
         <h1 className="ob-title">{t('emailTitle')}</h1>
         <p className="ob-sub">{t('emailSub')}</p>
-        <input
-          className="text-field ob-input"
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="off"
-          aria-label={t('emailTitle')}
-          placeholder="yourname@gmail.com"
-          value={email}
-          autoFocus
-          onChange={(e) => setEmail(e.target.value)}
-          onKeyDown={(e) => enterKey(e, send)}
+        <EmailField
+          state={signIn}
+          label={t('emailTitle')}
+          onSent={() => setStep('code')}
+          classes={FIELD_CLASSES}
         />
-        <button type="button" className="ob-btn pri" disabled={busy} onClick={send}>
-          {busy ? '…' : t('sendCode')}
-        </button>
       </main>
     );
   }
@@ -181,34 +129,8 @@ export function Onboarding() {
       <main className="ob">
         {back('email')}
         <h1 className="ob-title">{t('codeTitle')}</h1>
-        <p className="ob-sub">{t('codeSent', { e: email.trim() })}</p>
-        <input
-          className="text-field ob-input ob-code"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          aria-label={t('codeTitle')}
-          placeholder="••••••"
-          value={f.digits(code)}
-          autoFocus
-          onChange={(e) => setCode(keepDigits(e.target.value, CODE_LENGTH))}
-          onKeyDown={(e) => enterKey(e, verify)}
-        />
-        <button
-          type="button"
-          className="ob-btn pri"
-          disabled={busy || code.length !== CODE_LENGTH}
-          onClick={verify}
-        >
-          {busy ? '…' : t('verify')}
-        </button>
-        <div className="ob-links">
-          <button type="button" className="ob-link" onClick={() => setStep('email')}>
-            {t('changeEmail')}
-          </button>
-          <button type="button" className="ob-link" disabled={busy || countdown > 0} onClick={send}>
-            {countdown > 0 ? t('resendIn', { s: f.digits(countdown) }) : t('resend')}
-          </button>
-        </div>
+        <p className="ob-sub">{t('codeSent', { e: signIn.email.trim() })}</p>
+        <CodeField state={signIn} onChangeEmail={() => setStep('email')} classes={FIELD_CLASSES} />
       </main>
     );
   }

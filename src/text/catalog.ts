@@ -1,5 +1,6 @@
 import type { Lang } from '../core';
 import { accountBn, accountEn } from './accountTexts';
+import { backupBn, backupEn } from './backupTexts';
 import { commonBn, commonEn } from './commonTexts';
 import { planBn, planEn } from './planTexts';
 import { setupBn, setupEn } from './setupTexts';
@@ -16,6 +17,7 @@ const areas = [
   [smsEn, smsBn],
   [planEn, planBn],
   [setupEn, setupBn],
+  [backupEn, backupBn],
 ] as const;
 
 type Areas = typeof areas;

@@ -310,6 +310,40 @@ const SHOTS: Shot[] = [
       await page.locator('.ob input').first().focus();
     },
   },
+  { name: 'backup', seed: FULL, go: (page) => navigateTo(page, { name: 'backup' }) },
+  {
+    name: 'backup-auto',
+    seed: {
+      ...FULL,
+      settings: { autoFile: 12, autoFileAt: NOW.getTime() - 3_600_000, lastBackup: NOW.getTime() },
+    },
+    go: (page) => navigateTo(page, { name: 'backup' }),
+  },
+  { name: 'profile', seed: FULL, go: (page) => navigateTo(page, { name: 'profile' }) },
+  {
+    name: 'profile-signed-in',
+    seed: {
+      ...FULL,
+      settings: {
+        avatar: '#BE185D',
+        account: {
+          email: 'nusrat.jahan.long.address@gmail.com',
+          token: 't',
+          key: 'AAAAAAAAAAAAAAAAAAAAAA==',
+          backupAt: NOW.getTime() - 7_200_000,
+        },
+      },
+    },
+    go: (page) => navigateTo(page, { name: 'profile' }),
+  },
+  {
+    name: 'sign-in',
+    seed: FULL,
+    go: async (page) => {
+      await openSheet(page, { kind: 'signIn' });
+      await sheet(page);
+    },
+  },
 ];
 
 const VARIANTS = [

@@ -1,6 +1,6 @@
 import { memoryMap, type AsyncMap } from '../asyncMap';
 import { mapFileStore, type FileEntry } from './mapFiles';
-import type { FileStore } from './types';
+import type { FileStore, Folder } from './types';
 
 /** The simulated phone's file store, with faults a test can arm for the next write or rename. */
 export interface SimFiles extends FileStore {
@@ -10,6 +10,8 @@ export interface SimFiles extends FileStore {
   cutNextWrite(afterBytes: number): void;
   /** The next rename moves nothing and rejects. */
   failNextRename(): void;
+  /** Every write to the folder fails (on) or works again (off). */
+  failWrites(folder: Folder, on?: boolean): void;
   /** Drops the armed faults. */
   clearFaults(): void;
 }
@@ -20,6 +22,10 @@ type Fault = { kind: 'fail' } | { kind: 'cut'; afterBytes: number };
 export function createSimFiles(map: AsyncMap<FileEntry> = memoryMap()): SimFiles {
   let fault: Fault | null = null;
   let renameFault = false;
+  const failing = new Set<Folder>();
+  const refuse = (folder: Folder) => {
+    if (failing.has(folder)) throw new Error(`Simulated write failure in ${folder}`);
+  };
   const store = mapFileStore(map, (bytes) => {
     const armed = fault;
     fault = null;
@@ -30,6 +36,14 @@ export function createSimFiles(map: AsyncMap<FileEntry> = memoryMap()): SimFiles
   });
   return {
     ...store,
+    async writeText(folder, path, text) {
+      refuse(folder);
+      await store.writeText(folder, path, text);
+    },
+    async writeBase64(folder, path, base64) {
+      refuse(folder);
+      await store.writeBase64(folder, path, base64);
+    },
     async rename(folder, from, to) {
       if (renameFault) {
         renameFault = false;
@@ -49,7 +63,12 @@ export function createSimFiles(map: AsyncMap<FileEntry> = memoryMap()): SimFiles
     failNextRename() {
       renameFault = true;
     },
+    failWrites(folder, on = true) {
+      if (on) failing.add(folder);
+      else failing.delete(folder);
+    },
     clearFaults() {
+      failing.clear();
       fault = null;
       renameFault = false;
     },

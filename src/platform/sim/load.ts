@@ -1,4 +1,5 @@
 import { mountBrowserPanel } from '../browser/simPanel';
+import { mountFilesPanel } from '../share/simPanel';
 import { mountSmsPanel } from '../sms/simPanel';
 import type { Platform } from '../types';
 import { mountDevPanel } from './devPanel';
@@ -21,6 +22,7 @@ export function loadSimPlatform(search: string): Platform {
     window.kolvoSim = handle;
     mountSmsPanel(handle.sms);
     mountBrowserPanel(handle.browser);
+    mountFilesPanel(handle.share, handle.picker, handle.files);
     // `panel=0` hides the dev panel, e.g. for screenshots.
     if (new URLSearchParams(search).get('panel') !== '0') mountDevPanel(handle);
   }

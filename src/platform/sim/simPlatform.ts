@@ -15,6 +15,9 @@ import { createSimSmsReader, type SimSmsHandle } from '../sms/sim';
 import { createSimStatusBar, type SimStatusBarStyle } from '../statusBar/sim';
 import { createSimSyncKv } from '../syncKv/sim';
 import type { SyncKeyValueStore } from '../syncKv/types';
+import { createSimPicker, type SimPickerHandle } from '../pick/sim';
+import { createSimShareSheet, type SimShareHandle } from '../share/sim';
+import { webDownloads } from '../share/web';
 import type { Platform } from '../types';
 
 /**
@@ -24,6 +27,9 @@ import type { Platform } from '../types';
  * - `kv`, `syncKv`, `secure`: the key-value, synchronous and secure storage, to inspect or seed.
  * - `clock`: the time the app sees; `advance(ms)` moves it on.
  * - `lock`: the AppLock prompt; `succeed()` / `cancel()` answer it, `pending()` shows it.
+ * - `files.failWrites(folder)`: every write to that folder fails until `failWrites(folder, false)`.
+ * - `share`: what the share sheet was handed; `cancelNext()` / `failNext()` for the next share.
+ * - `picker`: the file and picture picker; `choose({ name, text | base64 })` or `cancel()` answers it.
  * - `sms`: the SMS inbox; `receive(...)` delivers a message, `notification()` shows what was posted.
  * - `pause()`, `resume()`, `back()`: the phone's lifecycle events; `exits()` counts app closes.
  * - `statusBar()`, `logs()`: what the app set and logged.
@@ -41,6 +47,8 @@ export interface SimHandle extends SimLifecycleControls {
   lock: SimLockHandle;
   sms: SimSmsHandle;
   browser: SimBrowserHandle;
+  share: SimShareHandle;
+  picker: SimPickerHandle;
   /** The last status bar style set, or null. */
   statusBar(): SimStatusBarStyle | null;
   /** Everything logged so far. */
@@ -78,10 +86,12 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
   const statusBar = createSimStatusBar();
   const sms = createSimSmsReader({ now: () => clock.now() });
   const browser = createSimBrowser();
+  const picker = createSimPicker();
 
   const fileMap = map<FileEntry>('kolvo-sim-files');
   const kvMap = map<unknown>('kolvo-sim-kv');
   const files = createSimFiles(fileMap);
+  const share = createSimShareSheet(files);
   const secure = sealedSecureStore(map('kolvo-sim-secure'));
   // Shared maps act out a reload in memory, so only a persisted phone keeps it in the page's storage.
   const syncKv = createSimSyncKv(persist && !storage);
@@ -100,6 +110,9 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
     http: createHttp(),
     sms: sms.reader,
     browser: browser.browser,
+    share: share.share,
+    downloads: webDownloads,
+    picker: picker.picker,
   };
 
   const handle: SimHandle = {
@@ -112,10 +125,13 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
     lock: lock.handle,
     sms: sms.handle,
     browser: browser.handle,
+    share: share.handle,
+    picker: picker.handle,
     statusBar: statusBar.last,
     logs,
     async reset() {
       files.clearFaults();
+      share.handle.clear();
       syncKv.clear();
       await Promise.all([fileMap.clear(), kvMap.clear(), secure.clear()]);
     },

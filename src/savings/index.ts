@@ -1,0 +1,2 @@
+export { depositValue, monthsAfter, savingValue } from './value';
+export type { SavingValue } from './value';
