@@ -1,4 +1,24 @@
 // Background work of the features, joined to the shell's lifecycle (start, change, pause). One
 // block per feature. Start hooks are awaited before the first draw: start the work and return, and
 // import anything heavy dynamically so the entry stays small.
-export {};
+import { currentLedger } from '../core';
+import type { LedgerData } from '../core';
+import type { Platform } from '../platform';
+import { loadReminders } from '../planning';
+import { onChange, onStart } from '../shell';
+
+// Reminders: rescheduled from the document once at start and after every change.
+let reminderPlatform: Platform | undefined;
+function reschedule(data: LedgerData): void {
+  const platform = reminderPlatform;
+  if (!platform?.notifications.available) return;
+  loadReminders().then(
+    (m) => m.scheduleReminders(data, platform),
+    (error: unknown) => platform.log('Reminders not scheduled', error),
+  );
+}
+onStart((platform) => {
+  reminderPlatform = platform;
+  reschedule(currentLedger());
+});
+onChange((data) => reschedule(data));

@@ -11,4 +11,5 @@ export type { SimFiles } from './files/sim';
 export type { SimLockHandle } from './lock/sim';
 export type { SimLogEntry } from './log/sim';
 export type { SimHandle, SimOptions, SimPlatform } from './sim/simPlatform';
+export type { SimNotice, SimNotificationsHandle } from './notifications/sim';
 export type { SimSmsHandle, SimSmsNotification, SimSmsPermission, SimSmsReader } from './sms/sim';

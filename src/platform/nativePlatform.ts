@@ -7,6 +7,7 @@ import { consoleLog } from './log/web';
 import { systemClock } from './clock/web';
 import { nativeSecure } from './secure/native';
 import { createNativeSmsReader } from './sms/native';
+import { createNativeNotifications } from './notifications/native';
 import { nativeStatusBar } from './statusBar/native';
 import { webSyncKv } from './syncKv/web';
 import type { Platform } from './types';
@@ -27,5 +28,6 @@ export function createNativePlatform(): Platform {
     appLock: nativeAppLock(),
     http: createHttp(),
     sms: createNativeSmsReader(),
+    notifications: createNativeNotifications(),
   };
 }

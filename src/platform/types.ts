@@ -7,6 +7,7 @@ import type { KeyValueStore } from './kv/types';
 import type { Lifecycle } from './lifecycle/types';
 import type { AppLockBridge } from './lock/types';
 import type { LogFn } from './log/types';
+import type { Notifications } from './notifications/types';
 import type { SecureStore } from './secure/types';
 import type { SmsReader } from './sms/types';
 import type { StatusBar } from './statusBar/types';
@@ -19,6 +20,7 @@ export type * from './kv/types';
 export type * from './lifecycle/types';
 export type * from './lock/types';
 export type * from './log/types';
+export type * from './notifications/types';
 export type * from './secure/types';
 export type * from './sms/types';
 export type * from './statusBar/types';
@@ -44,4 +46,6 @@ export interface Platform {
   http: Http;
   /** Outside the phone it reads nothing (`available` is false). */
   sms: SmsReader;
+  /** Outside the phone nothing is scheduled (`available` is false). */
+  notifications: Notifications;
 }

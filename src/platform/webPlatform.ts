@@ -7,6 +7,7 @@ import { webAppLock } from './lock/web';
 import { consoleLog } from './log/web';
 import { webSecureStore } from './secure/web';
 import { webSmsReader } from './sms/web';
+import { webNotifications } from './notifications/web';
 import { webStatusBar } from './statusBar/web';
 import { webSyncKv } from './syncKv/web';
 import type { Platform } from './types';
@@ -27,5 +28,6 @@ export function createWebPlatform(): Platform {
     appLock: webAppLock,
     http: createHttp(),
     sms: webSmsReader,
+    notifications: webNotifications,
   };
 }

@@ -1,5 +1,6 @@
 import type { Lang } from '../core';
 import { accountBn, accountEn } from './accountTexts';
+import { cardBn, cardEn } from './cardTexts';
 import { commonBn, commonEn } from './commonTexts';
 import { planBn, planEn } from './planTexts';
 import { shellBn, shellEn } from './shellTexts';
@@ -14,6 +15,7 @@ const areas = [
   [txnEn, txnBn],
   [smsEn, smsBn],
   [planEn, planBn],
+  [cardEn, cardBn],
 ] as const;
 
 type Areas = typeof areas;

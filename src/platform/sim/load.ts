@@ -1,4 +1,5 @@
 import { mountSmsPanel } from '../sms/simPanel';
+import { mountNotificationsPanel } from '../notifications/simPanel';
 import type { Platform } from '../types';
 import { mountDevPanel } from './devPanel';
 import { createSimPlatform, type SimHandle } from './simPlatform';
@@ -19,6 +20,7 @@ export function loadSimPlatform(search: string): Platform {
   if (typeof window !== 'undefined') {
     window.kolvoSim = handle;
     mountSmsPanel(handle.sms);
+    mountNotificationsPanel(handle.notifications);
     // `panel=0` hides the dev panel, e.g. for screenshots.
     if (new URLSearchParams(search).get('panel') !== '0') mountDevPanel(handle);
   }

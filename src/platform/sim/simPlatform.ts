@@ -11,6 +11,7 @@ import { createSimLog, type SimLogEntry } from '../log/sim';
 import type { SecureStore } from '../secure/types';
 import { sealedSecureStore } from '../secure/web';
 import { createSimSmsReader, type SimSmsHandle } from '../sms/sim';
+import { createSimNotifications, type SimNotificationsHandle } from '../notifications/sim';
 import { createSimStatusBar, type SimStatusBarStyle } from '../statusBar/sim';
 import { createSimSyncKv } from '../syncKv/sim';
 import type { SyncKeyValueStore } from '../syncKv/types';
@@ -24,6 +25,7 @@ import type { Platform } from '../types';
  * - `clock`: the time the app sees; `advance(ms)` moves it on.
  * - `lock`: the AppLock prompt; `succeed()` / `cancel()` answer it, `pending()` shows it.
  * - `sms`: the SMS inbox; `receive(...)` delivers a message, `notification()` shows what was posted.
+ * - `notifications`: the reminder scheduler; `pending()` lists what is scheduled, `requests()` every call.
  * - `pause()`, `resume()`, `back()`: the phone's lifecycle events; `exits()` counts app closes.
  * - `statusBar()`, `logs()`: what the app set and logged.
  * - `reset()`: empties every store, as a fresh install (reload the page afterwards).
@@ -38,6 +40,7 @@ export interface SimHandle extends SimLifecycleControls {
   clock: SimClock;
   lock: SimLockHandle;
   sms: SimSmsHandle;
+  notifications: SimNotificationsHandle;
   /** The last status bar style set, or null. */
   statusBar(): SimStatusBarStyle | null;
   /** Everything logged so far. */
@@ -74,6 +77,7 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
   const clock = createSimClock();
   const statusBar = createSimStatusBar();
   const sms = createSimSmsReader({ now: () => clock.now() });
+  const notices = createSimNotifications();
 
   const fileMap = map<FileEntry>('kolvo-sim-files');
   const kvMap = map<unknown>('kolvo-sim-kv');
@@ -95,6 +99,7 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
     appLock: lock.bridge,
     http: createHttp(),
     sms: sms.reader,
+    notifications: notices.notifications,
   };
 
   const handle: SimHandle = {
@@ -106,6 +111,7 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
     clock,
     lock: lock.handle,
     sms: sms.handle,
+    notifications: notices.handle,
     statusBar: statusBar.last,
     logs,
     async reset() {
