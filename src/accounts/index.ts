@@ -1,7 +1,7 @@
 export type { CardEmiPlan, CardStatus } from './cardStatus';
 export { cardDueDate, cardStatus, emiMonthlyPart, emiMonthsBilled } from './cardStatus';
 export type { TypeInfo } from './accountForm';
-export { ACCOUNT_TYPES, keepDecimal, keepDigits, typeInfo } from './accountForm';
+export { ACCOUNT_TYPES, keepDecimal, keepDigits, readNumber, typeInfo } from './accountForm';
 export { logoDomainFor, normaliseSite } from './logoDomains';
 export { fetchLogo, fitLogo } from './logo';
 export { accountGroups, billSource, byOrder } from './figures';

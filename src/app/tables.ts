@@ -1,5 +1,6 @@
 import { loadAccGuideSheet, loadAccountScreen, loadAccountSheet, loadAccountsScreen } from '../accounts';
 import { HomeScreen, loadHomeLayoutSheet } from '../home';
+import { loadPayLinkedSheet, loadPlannedScreen, loadPlannedSheet, loadRemindersSheet } from '../planning';
 import type { AppTables } from '../shell';
 import { loadDateSheet, loadTabsSheet } from '../shell';
 import { loadMonthSheet, loadTxnSheet, loadTxnsScreen } from '../transactions';
@@ -16,6 +17,7 @@ export const APP_TABLES: AppTables = {
     account: lazyView(loadAccountScreen),
     home: HomeScreen,
     txns: lazyView(loadTxnsScreen),
+    planned: lazyView(loadPlannedScreen),
   },
   sheets: {
     tabs: lazyView(loadTabsSheet, SHEET),
@@ -25,6 +27,9 @@ export const APP_TABLES: AppTables = {
     txn: lazyView(loadTxnSheet, SHEET),
     month: lazyView(loadMonthSheet, SHEET),
     homeLayout: lazyView(loadHomeLayoutSheet, SHEET),
+    planned: lazyView(loadPlannedSheet, SHEET),
+    payLinked: lazyView(loadPayLinkedSheet, SHEET),
+    reminders: lazyView(loadRemindersSheet, SHEET),
   },
   firstRun: lazyView(() => import('../setup').then((m) => m.Onboarding)),
   overlays: [],

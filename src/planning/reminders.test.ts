@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emptyData, setClock } from '../core';
 import type { Account, LedgerData, PlannedItem } from '../core';
-import { createSimNotifications } from '../platform/notifications/sim';
+import { createSimPlatform } from '../platform/sim';
 import type { SimNotificationsHandle } from '../platform';
 import { testLedgerWith, testTxn } from '../testing';
 import {
@@ -50,15 +50,16 @@ const doc = (planned: PlannedItem[], settings: Partial<LedgerData['settings']> =
     accounts: [...testLedgerWith([]).accounts, ...extra],
   });
 
-let sim: ReturnType<typeof createSimNotifications>;
+let sim: { notifications: ReturnType<typeof createSimPlatform>['platform']['notifications'] };
 let n: SimNotificationsHandle;
 let logs: string[];
 const port = () => ({ notifications: sim.notifications, log: (m: string) => logs.push(m) });
 
 beforeEach(() => {
   setClock({ now: () => NOW });
-  sim = createSimNotifications();
-  n = sim.handle;
+  const phone = createSimPlatform();
+  sim = { notifications: phone.platform.notifications };
+  n = phone.handle.notifications;
   n.setPermission('granted');
   logs = [];
   resetReminderRuns();
