@@ -80,12 +80,19 @@ function Summary({
         {st.limit > 0 ? mask(f.money(st.available)) : '—'}
       </Fit>
       <div className="acc-sum-pair">
-        <span>
-          <span className="acc-sum-label">{t('owedOnCard')}</span>
-          <Fit className="acc-sum-val" dir="ltr">
-            {mask(f.money(st.owed))}
-          </Fit>
-        </span>
+        {st.credit > 0 ? (
+          <span>
+            <span className="acc-sum-label">&nbsp;</span>
+            <Fit className="acc-sum-val">{t('inCredit', { a: mask(f.money(st.credit)) })}</Fit>
+          </span>
+        ) : (
+          <span>
+            <span className="acc-sum-label">{t('owedOnCard')}</span>
+            <Fit className="acc-sum-val" dir="ltr">
+              {mask(f.money(st.owed))}
+            </Fit>
+          </span>
+        )}
         <span>
           <span className="acc-sum-label">{t('creditLimit')}</span>
           {st.limit > 0 ? (

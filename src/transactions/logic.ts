@@ -41,8 +41,15 @@ export function deleteTxn(id: string): void {
   const at = indexById(txns, id);
   if (at < 0) return;
   const kept = withoutIndex(txns, at);
+  // A plan left on a deleted purchase would keep lowering what the next bill asks for.
+  const card = currentLedger().accounts.findIndex((a) => a.cardEmis?.some((p) => p.txn === id));
   mutateLedger((d) => {
     d.txns = kept;
+    if (card >= 0) {
+      const plans = (d.accounts[card].cardEmis ?? []).filter((p) => p.txn !== id);
+      if (plans.length) d.accounts[card].cardEmis = plans;
+      else delete d.accounts[card].cardEmis;
+    }
   });
 }
 
