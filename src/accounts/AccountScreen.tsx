@@ -8,7 +8,7 @@ import type { Formatter } from '../text';
 import { maskAmount } from '../text';
 import { TxnRow } from '../transactions';
 import { cardDueDate, cardStatus, emiMonthlyPart, emiMonthsBilled } from './cardStatus';
-import { billSource } from './figures';
+import { billSource, pointsText } from './figures';
 import { shareOf } from './logic';
 import './accounts.css';
 
@@ -125,9 +125,6 @@ function Summary({
     </section>
   );
 }
-
-/** Points held with Indian digit grouping, in the language's digits. */
-const pointsText = (f: Formatter, pts: number) => f.money(pts).replace('৳', '');
 
 /** The points row and one row per instalment plan; amounts here show even while balances are hidden. */
 function CardExtras({ account, f }: { account: Account; f: Formatter }) {

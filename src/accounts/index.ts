@@ -23,3 +23,9 @@ export const loadAccountsScreen = () => import('./AccountsScreen').then((m) => m
 export const loadAccountScreen = () => import('./AccountScreen').then((m) => m.AccountScreen);
 export const loadAccountSheet = () => import('./AccountSheet').then((m) => m.AccountSheet);
 export const loadAccGuideSheet = () => import('./AccGuideSheet').then((m) => m.AccGuideSheet);
+export const loadCardEmiSheet = () => import('./CardEmiSheet').then((m) => m.CardEmiSheet);
+export const loadPointsSheet = () => import('./PointsSheet').then((m) => m.PointsSheet);
+export const loadAccGroupsSheet = () => import('./AccGroupsSheet').then((m) => m.AccGroupsSheet);
+export const loadAccGroupSheet = () => import('./AccGroupSheet').then((m) => m.AccGroupSheet);
+export const loadGroupViewSheet = () => import('./GroupViewSheet').then((m) => m.GroupViewSheet);
+export const loadFavAccountsSheet = () => import('./FavAccountsSheet').then((m) => m.FavAccountsSheet);

@@ -1,4 +1,15 @@
-import { loadAccGuideSheet, loadAccountScreen, loadAccountSheet, loadAccountsScreen } from '../accounts';
+import {
+  loadAccGroupSheet,
+  loadAccGroupsSheet,
+  loadAccGuideSheet,
+  loadAccountScreen,
+  loadAccountSheet,
+  loadAccountsScreen,
+  loadCardEmiSheet,
+  loadFavAccountsSheet,
+  loadGroupViewSheet,
+  loadPointsSheet,
+} from '../accounts';
 import { HomeScreen, loadHomeLayoutSheet } from '../home';
 import { loadPayLinkedSheet, loadPlannedScreen, loadPlannedSheet, loadRemindersSheet } from '../planning';
 import type { AppTables } from '../shell';
@@ -30,6 +41,12 @@ export const APP_TABLES: AppTables = {
     planned: lazyView(loadPlannedSheet, SHEET),
     payLinked: lazyView(loadPayLinkedSheet, SHEET),
     reminders: lazyView(loadRemindersSheet, SHEET),
+    cardEmi: lazyView(loadCardEmiSheet, SHEET),
+    points: lazyView(loadPointsSheet, SHEET),
+    accGroups: lazyView(loadAccGroupsSheet, SHEET),
+    accGroup: lazyView(loadAccGroupSheet, SHEET),
+    groupView: lazyView(loadGroupViewSheet, SHEET),
+    favAccounts: lazyView(loadFavAccountsSheet, SHEET),
   },
   firstRun: lazyView(() => import('../setup').then((m) => m.Onboarding)),
   overlays: [],
