@@ -10,6 +10,7 @@ import { coreBench } from './coreBench';
 import type { BenchFigure, BenchModule } from './harness';
 import { generateLedger } from './ledgerGen';
 import { smsBench } from './smsBench';
+import { planningBench } from './planningBench';
 
 // `npm run bench` prints a table; `-- --json` prints { size: { operation: figure } } for scripts;
 // `-- --sizes 50000` (or a comma list) limits the ledger sizes; `-- --no-ui` skips the in-browser screen
@@ -23,6 +24,7 @@ import { smsBench } from './smsBench';
 const MODULES: [name: string, run: BenchModule][] = [
   ['core', coreBench],
   ['sms', smsBench],
+  ['planning', planningBench],
 ];
 
 /** Upper bounds on the ratio to the floor (or on ms, by size) that the figures are read against. */
@@ -34,6 +36,10 @@ const BUDGETS: Record<string, { ratio?: number; ms?: Record<number, number> }> =
   save: { ratio: 1.5 },
   derived: { ratio: 2.5 },
   newestFirst: { ratio: 1.5 },
+  payPlannedNow: { ms: { 10000: 3, 50000: 3, 200000: 10 } },
+  reminderList: { ratio: 1.5 },
+  reminderListCached: { ms: { 10000: 1, 50000: 1, 200000: 1 } },
+  plannedSummary: { ratio: 1.5 },
 };
 
 const DEFAULT_SIZES = [10_000, 50_000, 200_000];
