@@ -1,6 +1,8 @@
 import { accountBalances, currentLedger, ledgerView, nowMs, replaceLedger, todayKey } from '../src/core';
 import type { Account, LedgerData, PlannedItem } from '../src/core';
 import { register } from 'node:module';
+import type * as Logic from '../src/planning/logic';
+import type * as Reminders from '../src/planning/reminders';
 import { median, pairedFigure, type BenchModule } from './harness';
 
 // `payPlannedNow` on a ledger with 200 planned items and 10 cards with plans; the reminder list
@@ -42,7 +44,7 @@ function withPlans(ledger: LedgerData): LedgerData {
 }
 
 // Planning sits beside its screens, whose stylesheets Node cannot load: they load as empty modules.
-let loaded: Promise<[typeof import('../src/planning/logic'), typeof import('../src/planning/reminders')]>;
+let loaded: Promise<[typeof Logic, typeof Reminders]>;
 function planning() {
   register('./cssHook.mjs', import.meta.url);
   return (loaded ??= Promise.all([import('../src/planning/logic'), import('../src/planning/reminders')]));

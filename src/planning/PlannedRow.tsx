@@ -1,5 +1,6 @@
-import { ledgerView } from '../core';
-import type { LedgerData, PlannedItem } from '../core';
+import { memo } from 'react';
+import { ledgerView, todayKey } from '../core';
+import type { Account, LedgerData, PlannedItem } from '../core';
 import type { SheetSpec } from '../shell';
 import { hasSheet, openSheet, showToast } from '../shell';
 import { Icon, ListRow, tone } from '../ui';
@@ -22,6 +23,18 @@ function Pill({ f, date }: { f: Formatter; date: string }) {
   return <span className={'pl-pill ' + pill.style}>{pill.text}</span>;
 }
 
+interface RowProps {
+  f: Formatter;
+  item: PlannedItem;
+  account: Account | undefined;
+  icon: string;
+  color: string;
+  hide: boolean;
+  compact: boolean;
+  /** The pill reads today's date; a new day redraws the row. */
+  today: string;
+}
+
 /** One planned item: full on the planned screen (with its pay button), compact on home. */
 export function PlannedRow({
   data,
@@ -34,19 +47,34 @@ export function PlannedRow({
   item: PlannedItem;
   compact?: boolean;
 }) {
-  const account = ledgerView(data).acc(item.account);
   const { cat, group } = categoryOf(data, item.category);
+  // Only what the row shows is handed on, so a change elsewhere in the document redraws no row.
+  return (
+    <RowView
+      f={f}
+      item={item}
+      account={ledgerView(data).acc(item.account)}
+      icon={cat?.icon ?? 'cal'}
+      color={group?.color ?? PLAIN_COLOR}
+      hide={!!data.settings.hide}
+      compact={compact}
+      today={todayKey()}
+    />
+  );
+}
+
+const RowView = memo(function RowView({ f, item, account, icon, color, hide, compact }: RowProps) {
   const target = plannedTarget(item);
   const open = hasSheet(target.kind) ? () => openSheet(target) : undefined;
   const amount = (
     <span className={item.type === 'inc' ? 'pl-amt inc' : 'pl-amt'} dir="ltr">
-      {maskAmount(data, f.money(item.amount, account?.cur))}
+      {maskAmount({ settings: { hide } }, f.money(item.amount, account?.cur))}
     </span>
   );
   const main = (
     <>
-      <span className="pl-icon tone-wash" style={tone(group?.color ?? PLAIN_COLOR)}>
-        <Icon name={cat?.icon ?? 'cal'} size="sm" />
+      <span className="pl-icon tone-wash" style={tone(color)}>
+        <Icon name={icon} size="sm" />
       </span>
       <span className="pl-main">
         <span className="pl-name">{item.name}</span>
@@ -91,4 +119,4 @@ export function PlannedRow({
       </span>
     </div>
   );
-}
+});

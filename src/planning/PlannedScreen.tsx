@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { monthOf, todayKey } from '../core';
 import { hasSheet, openSheet } from '../shell';
 import { EmptyState, Fit, Icon, TopBar, useFormatter, useLedger } from '../ui';
@@ -11,6 +11,23 @@ import { reminderSummary } from './summary';
 import './planning.css';
 
 const BAR_COLOR = '#3DD9A0';
+// More than a screenful: the rest of a long list is drawn once the first frame is up.
+const FIRST_ROWS = 24;
+
+function useAllRowsSoon(count: number): number {
+  const [limit, setLimit] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (count <= limit) return;
+    const all = () => setLimit(Number.POSITIVE_INFINITY);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(all, { timeout: 300 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(all, 50);
+    return () => clearTimeout(id);
+  }, [count, limit]);
+  return limit;
+}
 
 function Summary({ data, f, today }: { data: LedgerData; f: Formatter; today: string }) {
   const { t } = f;
@@ -46,6 +63,7 @@ export function PlannedScreen() {
   const f = useFormatter();
   const { t } = f;
   const items = useMemo(() => activePlanned(data.planned), [data.planned]);
+  const shown = useAllRowsSoon(items.length);
   const newItem = () => openSheet({ kind: 'planned' });
   const today = todayKey();
   return (
@@ -70,7 +88,7 @@ export function PlannedScreen() {
           <>
             <Summary data={data} f={f} today={today} />
             <div className="pl-list">
-              {items.map((item) => (
+              {items.slice(0, shown).map((item) => (
                 <PlannedRow key={item.id} data={data} f={f} item={item} />
               ))}
             </div>
