@@ -6,6 +6,7 @@ import type { SheetProps } from '../shell';
 import { AccountPicker, AmountField, BottomSheet, Icon, useFormatter, useLedger } from '../ui';
 import { payPlanned } from './logic';
 import './planning.css';
+import './plannedSheets.css';
 
 /** Pays (or receives) a planned item with a chosen amount, date and account. */
 export function PayLinkedSheet({ spec }: SheetProps<'payLinked'>) {

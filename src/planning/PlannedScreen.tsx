@@ -9,6 +9,7 @@ import { activePlanned, plannedSummary } from './logic';
 import { PlannedRow } from './PlannedRow';
 import { reminderSummary } from './summary';
 import './planning.css';
+import './plannedSheets.css';
 
 const BAR_COLOR = '#3DD9A0';
 // More than a screenful: the rest of a long list is drawn once the first frame is up.

@@ -29,6 +29,7 @@ import type { Formatter } from '../text';
 import { removePlanned, savePlanned, skipPlanned } from './logic';
 import { reminderSummary } from './summary';
 import './planning.css';
+import './plannedSheets.css';
 
 const NAME_MAX = 50;
 const REPEATS = ['once', 'weekly', 'monthly', 'yearly'] as const;

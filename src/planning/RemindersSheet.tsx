@@ -5,6 +5,7 @@ import { BottomSheet, Icon, useFormatter, useLedger } from '../ui';
 import type { TextKey } from '../text';
 import { reminderSummary, remindDaysOf, remindHourOf } from './summary';
 import './planning.css';
+import './plannedSheets.css';
 
 const DAY_CHIPS: readonly { day: number; key: TextKey }[] = [
   { day: 2, key: 'daysBefore2' },
