@@ -1,6 +1,7 @@
 import { accountBalances, currentLedger, ledgerView, nowMs, replaceLedger, todayKey } from '../src/core';
 import type { Account, LedgerData, PlannedItem } from '../src/core';
 import { register } from 'node:module';
+import type * as Figures from '../src/planning/figures';
 import type * as Logic from '../src/planning/logic';
 import type * as Reminders from '../src/planning/reminders';
 import { median, pairedFigure, type BenchModule } from './harness';
@@ -44,14 +45,18 @@ function withPlans(ledger: LedgerData): LedgerData {
 }
 
 // Planning sits beside its screens, whose stylesheets Node cannot load: they load as empty modules.
-let loaded: Promise<[typeof Logic, typeof Reminders]>;
+let loaded: Promise<[typeof Logic, typeof Reminders, typeof Figures]>;
 function planning() {
   register('./cssHook.mjs', import.meta.url);
-  return (loaded ??= Promise.all([import('../src/planning/logic'), import('../src/planning/reminders')]));
+  return (loaded ??= Promise.all([
+    import('../src/planning/logic'),
+    import('../src/planning/reminders'),
+    import('../src/planning/figures'),
+  ]));
 }
 
 export const planningBench: BenchModule = async ({ ledger }) => {
-  const [{ payPlannedNow, plannedSummary }, { buildReminders }] = await planning();
+  const [{ payPlannedNow }, { buildReminders }, { plannedSummary }] = await planning();
   const doc = withPlans(ledger);
   replaceLedger(doc);
   let i = 0;

@@ -5,7 +5,7 @@ import type { SheetProps } from '../shell';
 import { AccountIcon, BottomSheet, CharsLeft, Icon, tone, useFormatter, useLedger } from '../ui';
 import type { TextKey } from '../text';
 import { byOrder } from './figures';
-import { deleteAccountGroup, newGroupColor, saveAccountGroup } from './groups';
+import { deleteAccountGroup, newGroupColor, saveAccountGroup } from './groupEdits';
 import './accounts.css';
 
 const NAME_MAX = 30;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { closeSheet, showToast, useCommit } from '../shell';
 import { AccountIcon, BottomSheet, Icon, useFormatter, useLedger } from '../ui';
 import { byOrder } from './figures';
-import { saveFavAccounts } from './groups';
+import { saveFavAccounts } from './groupEdits';
 import './accounts.css';
 
 const MAX_FAVS = 4;

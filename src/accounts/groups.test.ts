@@ -2,14 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { COLORS, currentLedger, ledgerView } from '../core';
 import type { AccountGroup } from '../core';
 import { TEST_ACCOUNTS, loadTestLedger, testTxn } from '../testing';
-import {
-  accountGroupTotal,
-  deleteAccountGroup,
-  newGroupColor,
-  saveAccountGroup,
-  saveFavAccounts,
-  visibleGroups,
-} from './groups';
+import { deleteAccountGroup, newGroupColor, saveAccountGroup, saveFavAccounts } from './groupEdits';
+import { accountGroupTotal, visibleGroups } from './groups';
 
 const card = { ...TEST_ACCOUNTS[0], id: 'cc', name: 'Visa', type: 'card' as const, opening: -2000, order: 9 };
 const groupsOf = () => currentLedger().settings.accGroups;

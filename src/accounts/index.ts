@@ -5,18 +5,7 @@ export { ACCOUNT_TYPES, keepDecimal, keepDigits, readNumber, typeInfo } from './
 export { logoDomainFor, normaliseSite } from './logoDomains';
 export { fetchLogo, fitLogo } from './logo';
 export { accountGroups, billSource, byOrder } from './figures';
-export {
-  accountGroupTotal,
-  deleteAccountGroup,
-  groupMembers,
-  newGroupColor,
-  saveAccountGroup,
-  saveFavAccounts,
-  visibleGroups,
-} from './groups';
-export type { AccountGroupInput } from './groups';
-export { removeCardEmi, saveCardEmi, savePoints } from './cardPlans';
-export type { CardEmiInput, PointsInput, PointsResult } from './cardPlans';
+export { accountGroupTotal, groupMembers, visibleGroups } from './groups';
 export { isAccountInUse, newAccountColor, removeAccount, saveAccount, setAccountArchived } from './logic';
 // Loaded when first opened (or in idle time before), so the first screen's download holds none of it.
 export const loadAccountsScreen = () => import('./AccountsScreen').then((m) => m.AccountsScreen);

@@ -5,7 +5,7 @@ import { EmptyState, Fit, Icon, TopBar, useFormatter, useLedger } from '../ui';
 import type { LedgerData } from '../core';
 import type { Formatter } from '../text';
 import { maskAmount } from '../text';
-import { activePlanned, plannedSummary } from './logic';
+import { activePlanned, plannedSummary } from './figures';
 import { PlannedRow } from './PlannedRow';
 import { reminderSummary } from './summary';
 import './planning.css';

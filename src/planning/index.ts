@@ -1,6 +1,5 @@
 export { reminderSummary, remindDaysOf, remindHourOf } from './summary';
 export {
-  activePlanned,
   duePill,
   nextDueDate,
   payPlanned,
@@ -13,7 +12,6 @@ export {
   syncLinkedPlan,
 } from './logic';
 export type { PillStyle, PlannedFields } from './logic';
-export type { PlannedSummary } from './logic';
 // Reminders run in the background after start and after changes; their code loads then, not with home.
 export const loadReminders = () => import('./reminders');
 export { PlannedRow, plannedTarget } from './PlannedRow';

@@ -8,12 +8,12 @@ import {
   nextDueDate,
   payPlanned,
   payPlannedNow,
-  plannedSummary,
   registerLinkHandler,
   removePlanned,
   savePlanned,
   skipPlanned,
 } from './logic';
+import { plannedSummary } from './figures';
 
 const at = (iso: string) => setClock({ now: () => new Date(iso).getTime() });
 const item = (over: Partial<PlannedItem> = {}): PlannedItem => ({

@@ -1,4 +1,4 @@
-// Planned payments: the repeat rule, the store operations and the figures the planned screen shows.
+// Planned payments: the repeat rule, the store operations and the due pill.
 import {
   ID_PREFIX,
   addDays,
@@ -12,10 +12,9 @@ import {
   newId,
   nowTime,
   round2,
-  toTaka,
   todayKey,
 } from '../core';
-import type { DateKey, LedgerData, PlannedItem, PlannedLink, Repeat } from '../core';
+import type { DateKey, PlannedItem, PlannedLink, Repeat } from '../core';
 import type { Formatter, TextKey } from '../text';
 import { saveTxn } from '../transactions';
 
@@ -147,46 +146,3 @@ const ROW_REPEAT: Record<Repeat, TextKey> = {
 };
 
 export const repeatRowText = (f: Formatter, repeat: Repeat): string => f.t(ROW_REPEAT[repeat] ?? 'oneTime');
-
-/** Active items, earliest due first. */
-export function activePlanned(planned: readonly PlannedItem[]): PlannedItem[] {
-  return planned.filter((p) => p.active).sort((a, b) => (a.next < b.next ? -1 : a.next > b.next ? 1 : 0));
-}
-
-export interface PlannedSummary {
-  /** Still to pay this month, overdue included, in taka. */
-  due: number;
-  paid: number;
-  of: number;
-  /** Whole percent, 0 when there is nothing to count. */
-  percent: number;
-}
-
-const summaries = new WeakMap<LedgerData, PlannedSummary>();
-
-/** The planned screen's summary for the month of today, once per document. */
-export function plannedSummary(data: LedgerData, today = todayKey()): PlannedSummary {
-  const known = summaries.get(data);
-  if (known) return known;
-  const month = monthOf(today);
-  const rate = data.settings.usdRate;
-  const curOf = new Map<string, string>();
-  for (const a of data.accounts) curOf.set(a.id, a.cur);
-  let due = 0;
-  let open = 0;
-  for (const p of data.planned) {
-    if (!p.active || p.type !== 'exp' || monthOf(p.next) > month) continue;
-    due += toTaka(p.amount, curOf.get(p.account), rate);
-    open++;
-  }
-  let paid = 0;
-  const txns = data.txns;
-  for (let i = 0; i < txns.length; i++) {
-    const t = txns[i];
-    if (t.planned && t.type === 'exp' && t.date.startsWith(month)) paid++;
-  }
-  const of = paid + open;
-  const out = { due: round2(due), paid, of, percent: of > 0 ? Math.round((paid / of) * 100) : 0 };
-  summaries.set(data, out);
-  return out;
-}

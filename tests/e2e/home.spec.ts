@@ -244,7 +244,12 @@ test('what later features record is shown on Home without leading nowhere', asyn
   for (const target of [tile, page.locator('.pl-row')]) {
     expect(await target.evaluate((el) => el.tagName)).toBe('BUTTON');
   }
-  expect(await page.locator('.hm-person').first().evaluate((el) => el.tagName)).not.toBe('BUTTON');
+  expect(
+    await page
+      .locator('.hm-person')
+      .first()
+      .evaluate((el) => el.tagName),
+  ).not.toBe('BUTTON');
   const lent = page.locator('.hm-recent .txn-row', { hasText: 'Lent · Karim' });
   expect(await lent.evaluate((el) => el.tagName)).toBe('DIV');
   await lent.click();
