@@ -2,7 +2,7 @@
 import { ID_PREFIX, currentLedger, indexById, mutateLedger, newId, nowTime, round2, todayKey } from '../core';
 import type { CardEmi, CardPoints, PointsKind } from '../core';
 import { formatterFor } from '../text';
-import { saveTxn } from '../transactions';
+import { txnRecord } from '../transactions';
 
 export interface CardEmiInput {
   id?: string;
@@ -44,24 +44,27 @@ export function saveCardEmi(accountId: string, input: CardEmiInput): string | un
     start: input.start,
   };
   if (fee && fee > 0) plan.fee = fee;
+  // A new plan's fee is the card's expense, recorded in the same change as the plan.
+  const feeTxn =
+    !old && plan.fee
+      ? txnRecord({
+          type: 'exp',
+          amount: plan.fee,
+          account: accountId,
+          category: categoryOr('cardfee', 'emi'),
+          date: todayKey(),
+          time: nowTime(),
+          note: f.t('emiFeeNote'),
+        })
+      : undefined;
   mutateLedger((d) => {
     const list = d.accounts[found.at].cardEmis ?? [];
     const at = list.findIndex((p) => p.id === plan.id);
     if (at >= 0) list[at] = plan;
     else list.push(plan);
     d.accounts[found.at].cardEmis = list;
+    if (feeTxn) d.txns.push(feeTxn);
   });
-  if (!old && plan.fee) {
-    saveTxn({
-      type: 'exp',
-      amount: plan.fee,
-      account: accountId,
-      category: categoryOr('cardfee', 'emi'),
-      date: todayKey(),
-      time: nowTime(),
-      note: f.t('emiFeeNote'),
-    });
-  }
   return plan.id;
 }
 
@@ -104,21 +107,23 @@ export function savePoints(accountId: string, input: PointsInput): PointsResult 
       ? [{ date: todayKey(), kind: input.mode, pts: p }, ...held.log].slice(0, LOG_MAX)
       : held.log;
   const points: CardPoints = { pts: Math.max(0, total), rate, log };
+  const f = formatterFor(currentLedger().settings.lang);
+  const credit =
+    input.mode === 'redeem' && p > 0 && input.credit && rate > 0
+      ? txnRecord({
+          type: 'inc',
+          amount: round2(p * rate),
+          account: accountId,
+          category: categoryOr('refund', 'profit'),
+          date: todayKey(),
+          time: nowTime(),
+          // No digit grouping: the note reads like the number the user typed.
+          note: f.t('pointsRedeemed', { n: f.digits(p) }),
+        })
+      : undefined;
   mutateLedger((d) => {
     d.accounts[found.at].points = points;
+    if (credit) d.txns.push(credit);
   });
-  if (input.mode === 'redeem' && p > 0 && input.credit && rate > 0) {
-    const f = formatterFor(currentLedger().settings.lang);
-    saveTxn({
-      type: 'inc',
-      amount: round2(p * rate),
-      account: accountId,
-      category: categoryOr('refund', 'profit'),
-      date: todayKey(),
-      time: nowTime(),
-      // No digit grouping: the note reads like the number the user typed.
-      note: f.t('pointsRedeemed', { n: f.digits(p) }),
-    });
-  }
   return 'saved';
 }

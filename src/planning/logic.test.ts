@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { currentLedger, mutateLedger, setClock } from '../core';
+import { currentLedger, mutateLedger, setClock, subscribeLedger } from '../core';
 import type { PlannedItem } from '../core';
 import { loadTestLedger, testTxn } from '../testing';
 import { formatterFor } from '../text';
@@ -74,7 +74,12 @@ describe('savePlanned', () => {
 describe('paying and skipping', () => {
   it('records the payment and steps one period from the old next, so an overdue item stays overdue', () => {
     loadTestLedger([], { planned: [item({ next: '2025-01-31', day: 31 })] });
+    let changes = 0;
+    const stop = subscribeLedger(() => changes++);
     payPlanned('pl1', 14000, '2025-03-09', 'bk');
+    stop();
+    // One tap, one change: the transaction and the item's new date are saved together.
+    expect(changes).toBe(1);
     const d = currentLedger();
     expect(d.planned[0].next).toBe('2025-02-28');
     expect(d.txns[0]).toMatchObject({

@@ -16,7 +16,7 @@ import {
 } from '../core';
 import type { DateKey, PlannedItem, PlannedLink, Repeat } from '../core';
 import type { Formatter, TextKey } from '../text';
-import { saveTxn } from '../transactions';
+import { txnRecord } from '../transactions';
 
 /** The day-of-month aimed for: kept for monthly, quarterly and yearly items only. */
 function aimedDay(repeat: Repeat, next: DateKey): number | undefined {
@@ -82,24 +82,21 @@ export function syncLinkedPlan(itemId: string): void {
 }
 
 /** One period on from the old `next`; a one-time item ends instead. */
-function advance(itemId: string): void {
-  const at = indexById(currentLedger().planned, itemId);
-  if (at < 0) return;
-  const item = currentLedger().planned[at];
-  const next: PlannedItem =
-    item.repeat === 'once'
-      ? { ...item, active: false }
-      : { ...item, next: nextDueDate(item.next, item.repeat, item.day) };
-  mutateLedger((d) => {
-    d.planned[at] = next;
-  });
+function advanced(item: PlannedItem): PlannedItem {
+  return item.repeat === 'once'
+    ? { ...item, active: false }
+    : { ...item, next: nextDueDate(item.next, item.repeat, item.day) };
 }
 
-/** Records the payment as a transaction carrying the item's id, then moves the item on. */
+/**
+ * Records the payment as a transaction carrying the item's id and moves the item on, in one
+ * change: a tap is one change and one save.
+ */
 export function payPlanned(id: string, amount: number, date: DateKey, account?: string): boolean {
-  const item = currentLedger().planned.find((p) => p.id === id);
-  if (!item) return false;
-  saveTxn({
+  const at = indexById(currentLedger().planned, id);
+  if (at < 0) return false;
+  const item = currentLedger().planned[at];
+  const txn = txnRecord({
     type: item.type,
     date,
     time: nowTime(),
@@ -109,7 +106,10 @@ export function payPlanned(id: string, amount: number, date: DateKey, account?: 
     note: item.name,
     planned: item.id,
   });
-  advance(id);
+  mutateLedger((d) => {
+    d.txns.push(txn);
+    d.planned[at] = advanced(item);
+  });
   syncLinkedPlan(id);
   return true;
 }
@@ -120,7 +120,12 @@ export function payPlannedNow(id: string): boolean {
 }
 
 export function skipPlanned(id: string): void {
-  advance(id);
+  const at = indexById(currentLedger().planned, id);
+  if (at < 0) return;
+  const item = currentLedger().planned[at];
+  mutateLedger((d) => {
+    d.planned[at] = advanced(item);
+  });
   syncLinkedPlan(id);
 }
 
