@@ -12,10 +12,13 @@ let reminderPlatform: Platform | undefined;
 function reschedule(data: LedgerData): void {
   const platform = reminderPlatform;
   if (!platform?.notifications.available) return;
-  loadReminders().then(
-    (m) => m.scheduleReminders(data, platform),
-    (error: unknown) => platform.log('Reminders not scheduled', error),
-  );
+  // After the frame the change draws: rescheduling never holds up a tap's redraw.
+  setTimeout(() => {
+    loadReminders().then(
+      (m) => m.scheduleReminders(data, platform),
+      (error: unknown) => platform.log('Reminders not scheduled', error),
+    );
+  }, 0);
 }
 onStart((platform) => {
   reminderPlatform = platform;
