@@ -12,6 +12,7 @@ import type { BenchFigure, BenchModule } from './harness';
 import { generateLedger } from './ledgerGen';
 import { settingsBench } from './settingsBench';
 import { smsBench } from './smsBench';
+import { planningBench } from './planningBench';
 
 // `npm run bench` prints a table; `-- --json` prints { size: { operation: figure } } for scripts;
 // `-- --sizes 50000` (or a comma list) limits the ledger sizes; `-- --no-ui` skips the in-browser screen
@@ -27,6 +28,7 @@ const MODULES: [name: string, run: BenchModule][] = [
   ['sms', smsBench],
   ['settings', settingsBench],
   ['backup', backupBench],
+  ['planning', planningBench],
 ];
 
 /** Upper bounds on the ratio to the floor (or on ms, by size) that the figures are read against. */
@@ -41,6 +43,10 @@ const BUDGETS: Record<string, { ratio?: number; ms?: Record<number, number> }> =
   deleteUsedCategory: { ratio: 2 },
   workbook: { ratio: 1.3 },
   restore: { ratio: 2 },
+  payPlannedNow: { ms: { 10000: 3, 50000: 3, 200000: 10 } },
+  reminderList: { ratio: 1.5 },
+  reminderListCached: { ms: { 10000: 1, 50000: 1, 200000: 1 } },
+  plannedSummary: { ratio: 1.5 },
 };
 
 const DEFAULT_SIZES = [10_000, 50_000, 200_000];

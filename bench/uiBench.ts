@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { LEDGER_FILE } from '../src/core';
+import type { PlannedItem } from '../src/core';
 import { findChromium } from '../tests/e2e/chromium';
 import { generateLedger } from './ledgerGen';
 
@@ -82,6 +83,7 @@ async function openLedger(page: Page, origin: string, signedIn = false): Promise
   ledger.settings.onboarded = true;
   if (signedIn)
     ledger.settings.account = { email: 'bench@example.com', token: 'bench', key: 'AAAAAAAAAAAAAAAAAAAAAA==' };
+  ledger.planned = benchPlans(ledger.accounts[0].id);
   await page.goto(origin + '/?platform=sim&panel=0');
   await page.waitForFunction(() => window.kolvoSim !== undefined);
   await page.evaluate(
@@ -278,6 +280,57 @@ async function backupTasks(page: Page): Promise<{ longest: Record<string, number
   return { longest, stringifyMs };
 }
 
+/** Two hundred monthly bills due over the coming weeks, for the planned screen. */
+function benchPlans(account: string): PlannedItem[] {
+  return Array.from({ length: 200 }, (_, i) => ({
+    id: 'plu' + i,
+    name: 'Bill ' + i,
+    type: 'exp' as const,
+    amount: 500 + i,
+    account,
+    category: 'rent',
+    repeat: 'monthly' as const,
+    next: `2027-01-${String((i % 28) + 1).padStart(2, '0')}`,
+    day: (i % 28) + 1,
+    remind: true,
+    active: true,
+  }));
+}
+
+async function openPlanned(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 2; i++) {
+    await page.evaluate(tab(0));
+    await page.waitForSelector('.hm-screen');
+    times.push(await timed(page, tab(2)));
+    await page.waitForSelector('.pl-screen');
+  }
+  return times.slice(2);
+}
+
+async function markPaid(page: Page): Promise<number[]> {
+  await page.evaluate(tab(2));
+  await page.waitForSelector('.pl-pay');
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 2; i++) times.push(await timed(page, click('.pl-pay')));
+  return times.slice(2);
+}
+
+async function saveGroup(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 2; i++) {
+    await page.evaluate(() =>
+      (window.kolvoSim!.nav as { openSheet(s: object): void }).openSheet({ kind: 'accGroup' }),
+    );
+    await page.waitForSelector('.acc-pick');
+    await page.evaluate(click('.acc-chips .chip'));
+    await page.evaluate(`document.querySelectorAll('.acc-pick')[${i % 4}].click();`);
+    times.push(await timed(page, click('.sheet-foot .acc-btn.pri')));
+    await page.waitForFunction(() => !document.querySelector('.acc-pick'));
+  }
+  return times.slice(2);
+}
+
 /** The build goes to BENCH_DIST when given (and is kept), else to a fresh temporary folder. */
 async function measureBuilt(): Promise<void> {
   const kept = process.env.BENCH_DIST;
@@ -306,6 +359,9 @@ async function measure(outDir: string): Promise<void> {
       openCategories: await openScreen(page, 'categories', '.cats-group'),
       switchCategoryKind: await switchCategoryKind(page),
       writeDollarRate: await writeDollarRate(page),
+      openPlanned: await openPlanned(page),
+      markPaid: await markPaid(page),
+      saveGroup: await saveGroup(page),
     };
     console.log(
       `UI redraws with ${SIZE.toLocaleString('en')} transactions (median of ${RUNS}, budget ${BUDGET_MS} ms)`,

@@ -8,7 +8,7 @@ import type { Formatter } from '../text';
 import { maskAmount } from '../text';
 import { TxnRow } from '../transactions';
 import { cardDueDate, cardStatus, emiMonthlyPart, emiMonthsBilled } from './cardStatus';
-import { billSource } from './figures';
+import { billSource, pointsText } from './figures';
 import { shareOf } from './logic';
 import './accounts.css';
 
@@ -80,12 +80,19 @@ function Summary({
         {st.limit > 0 ? mask(f.money(st.available)) : '—'}
       </Fit>
       <div className="acc-sum-pair">
-        <span>
-          <span className="acc-sum-label">{t('owedOnCard')}</span>
-          <Fit className="acc-sum-val" dir="ltr">
-            {mask(f.money(st.owed))}
-          </Fit>
-        </span>
+        {st.credit > 0 ? (
+          <span>
+            <span className="acc-sum-label">&nbsp;</span>
+            <Fit className="acc-sum-val">{t('inCredit', { a: mask(f.money(st.credit)) })}</Fit>
+          </span>
+        ) : (
+          <span>
+            <span className="acc-sum-label">{t('owedOnCard')}</span>
+            <Fit className="acc-sum-val" dir="ltr">
+              {mask(f.money(st.owed))}
+            </Fit>
+          </span>
+        )}
         <span>
           <span className="acc-sum-label">{t('creditLimit')}</span>
           {st.limit > 0 ? (
@@ -118,9 +125,6 @@ function Summary({
     </section>
   );
 }
-
-/** Points held with Indian digit grouping, in the language's digits. */
-const pointsText = (f: Formatter, pts: number) => f.money(pts).replace('৳', '');
 
 /** The points row and one row per instalment plan; amounts here show even while balances are hidden. */
 function CardExtras({ account, f }: { account: Account; f: Formatter }) {

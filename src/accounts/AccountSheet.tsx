@@ -32,6 +32,7 @@ import {
   keepDecimal,
   keepDueDay,
   keepSignedDecimal,
+  readNumber,
   typeInfo,
 } from './accountForm';
 import { fetchLogo, fitLogo } from './logo';
@@ -249,6 +250,9 @@ export function AccountSheet({ spec }: SheetProps<'account'>) {
             value={f.digits(form.balance)}
             onChange={(e) => set({ balance: keepSignedDecimal(e.target.value) })}
           />
+          {card && readNumber(form.balance) < 0 ? (
+            <span className="acc-hint">{t('inCredit', { a: f.money(-readNumber(form.balance)) })}</span>
+          ) : null}
         </label>
 
         <div className="acc-field">

@@ -19,7 +19,10 @@ function AccountRow({ account, balance }: { account: Account; balance: number })
   if (account.type === 'card') {
     const st = cardStatus(account, balance, todayKey());
     main = maskAmount(data, st.limit > 0 ? f.money(st.available) : '—', 'bare');
-    sub = f.t('availOwed', { a: maskAmount(data, f.money(st.owed), 'bare') });
+    sub =
+      st.credit > 0
+        ? f.t('inCredit', { a: maskAmount(data, f.money(st.credit), 'bare') })
+        : f.t('availOwed', { a: maskAmount(data, f.money(st.owed), 'bare') });
   } else {
     main = maskAmount(data, f.money(balance, account.cur), 'bare');
     if (account.cur === 'USD' && !hide) sub = '≈ ' + f.money(toTaka(balance, 'USD', data.settings.usdRate));

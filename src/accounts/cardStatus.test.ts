@@ -34,9 +34,10 @@ describe('instalment plans', () => {
 
 describe('cardStatus', () => {
   it.each([
-    [-12000, { owed: 12000, available: 38000 }],
-    [500, { owed: 0, available: 50500 }],
-    [-60000, { owed: 60000, available: 0 }],
+    [-12000, { owed: 12000, available: 38000, credit: 0 }],
+    [500, { owed: 0, available: 50500, credit: 500 }],
+    [250.456, { owed: 0, available: 50250.46, credit: 250.46 }],
+    [-60000, { owed: 60000, available: 0, credit: 0 }],
   ])('limit 50,000 and balance %i', (balance, want) => {
     expect(cardStatus({ limit: 50000 }, balance, '2025-03-01')).toMatchObject({ ...want, limit: 50000 });
   });
@@ -49,6 +50,7 @@ describe('cardStatus', () => {
       dueDate: undefined,
       dueNow: 100,
       emiLater: 0,
+      credit: 0,
     });
   });
 
@@ -75,5 +77,16 @@ describe('cardStatus', () => {
   it('treats every part as still to come without a due day', () => {
     const noDay = { cardEmis: card.cardEmis };
     expect(cardStatus(noDay, -15000, '2025-06-01')).toMatchObject({ emiLater: 12000, dueNow: 3000 });
+  });
+});
+
+describe('a stored plan of fewer than one month', () => {
+  it.each([0, -3, 0.4, Number.NaN])('months %s counts as one', (months) => {
+    const plan = { amount: 6000, months, start: '2025-03-15' };
+    expect(emiMonthlyPart(plan)).toBe(6000);
+    expect(emiMonthsBilled(plan, '2025-05-01')).toBe(1);
+    const st = cardStatus({ dueDay: 15, cardEmis: [plan] }, -6000, '2025-03-10');
+    expect(st).toMatchObject({ emiLater: 0, dueNow: 6000 });
+    expect(Number.isFinite(cardStatus({ cardEmis: [plan] }, -6000, '2025-03-10').dueNow)).toBe(true);
   });
 });

@@ -21,6 +21,8 @@ export interface CardStatus {
   dueDate?: string;
   dueNow: number;
   emiLater: number;
+  /** What the card was paid beyond its debt; 0 while anything is owed. */
+  credit: number;
 }
 
 function parts(key: string): [number, number] {
@@ -39,8 +41,14 @@ export function cardDueDate(dueDay: number, from: string): string {
   return here >= from ? here : clampedDay(addMonths(month, 1), dueDay);
 }
 
+/** A stored plan of fewer than one month (a broken file) counts as one, never as a division by 0. */
+export function planMonths(plan: Pick<CardEmiPlan, 'months'>): number {
+  const m = Math.floor(plan.months);
+  return Number.isFinite(m) && m >= 1 ? m : 1;
+}
+
 export function emiMonthlyPart(plan: CardEmiPlan): number {
-  return round2(plan.amount / plan.months);
+  return round2(plan.amount / planMonths(plan));
 }
 
 /** Monthly parts put on bills up to and including the bill of `date`; calendar months only. */
@@ -48,7 +56,7 @@ export function emiMonthsBilled(plan: CardEmiPlan, date: string): number {
   if (date < plan.start) return 0;
   const [sy, sm] = parts(plan.start);
   const [y, m] = parts(date);
-  return Math.min(plan.months, (y - sy) * 12 + (m - sm) + 1);
+  return Math.min(planMonths(plan), (y - sy) * 12 + (m - sm) + 1);
 }
 
 export function cardStatus(account: CardLike, balance: number, today: string): CardStatus {
@@ -59,9 +67,10 @@ export function cardStatus(account: CardLike, balance: number, today: string): C
   let later = 0;
   for (const plan of account.cardEmis ?? []) {
     const billed = dueDate ? emiMonthsBilled(plan, dueDate) : 0;
-    later += emiMonthlyPart(plan) * (plan.months - billed);
+    later += emiMonthlyPart(plan) * (planMonths(plan) - billed);
   }
   const emiLater = round2(Math.min(owed, Math.max(0, later)));
   const dueNow = round2(Math.max(0, owed - emiLater));
-  return { owed, limit, available, dueDate, dueNow, emiLater };
+  const credit = round2(Math.max(0, balance));
+  return { owed, limit, available, dueDate, dueNow, emiLater, credit };
 }

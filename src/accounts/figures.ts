@@ -1,5 +1,6 @@
 // What the account lists show: groups by type with their totals, and per-row amounts.
 import type { Account, LedgerData } from '../core';
+import type { Formatter } from '../text';
 import { round2, toTaka, todayKey } from '../core';
 import type { TypeInfo } from './accountForm';
 import { ACCOUNT_TYPES, typeInfo } from './accountForm';
@@ -37,3 +38,6 @@ export function accountGroups(
 export function billSource(doc: LedgerData, card: Account): Account | undefined {
   return doc.accounts.find((a) => a.type !== 'card' && !a.archived && a.cur === card.cur);
 }
+
+/** Points with Indian digit grouping, in the language's digits. */
+export const pointsText = (f: Formatter, pts: number) => f.money(pts).replace('৳', '');

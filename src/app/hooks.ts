@@ -2,6 +2,10 @@
 // block per feature. Start hooks are awaited before the first draw: start the work and return, and
 // import anything heavy dynamically so the entry stays small.
 import { backupNow, scheduleBackup, startAutoBackup } from '../backup';
+import { currentLedger } from '../core';
+import type { LedgerData } from '../core';
+import type { Platform } from '../platform';
+import { loadReminders } from '../planning';
 import { onChange, onPause, onStart } from '../shell';
 
 // Update check: on the phone, at start and on every resume, at most once a minute.
@@ -21,3 +25,22 @@ onChange((data) => {
 onPause(async () => {
   await backupNow();
 });
+
+// Reminders: rescheduled from the document once at start and after every change.
+let reminderPlatform: Platform | undefined;
+function reschedule(data: LedgerData): void {
+  const platform = reminderPlatform;
+  if (!platform?.notifications.available) return;
+  // After the frame the change draws: rescheduling never holds up a tap's redraw.
+  setTimeout(() => {
+    loadReminders().then(
+      (m) => m.scheduleReminders(data, platform),
+      (error: unknown) => platform.log('Reminders not scheduled', error),
+    );
+  }, 0);
+}
+onStart((platform) => {
+  reminderPlatform = platform;
+  reschedule(currentLedger());
+});
+onChange((data) => reschedule(data));

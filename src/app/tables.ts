@@ -1,6 +1,18 @@
-import { loadAccGuideSheet, loadAccountScreen, loadAccountSheet, loadAccountsScreen } from '../accounts';
 import { loadBackupScreen, loadProfileScreen, loadSignInSheet } from '../backup';
+import {
+  loadAccGroupSheet,
+  loadAccGroupsSheet,
+  loadAccGuideSheet,
+  loadAccountScreen,
+  loadAccountSheet,
+  loadAccountsScreen,
+  loadCardEmiSheet,
+  loadFavAccountsSheet,
+  loadGroupViewSheet,
+  loadPointsSheet,
+} from '../accounts';
 import { HomeScreen, loadHomeLayoutSheet } from '../home';
+import { loadPayLinkedSheet, loadPlannedScreen, loadPlannedSheet, loadRemindersSheet } from '../planning';
 import type { AppTables } from '../shell';
 import { loadDateSheet, loadTabsSheet } from '../shell';
 import { loadMonthSheet, loadTxnSheet, loadTxnsScreen } from '../transactions';
@@ -23,6 +35,7 @@ export const APP_TABLES: AppTables = {
     categories: lazyView(() => setup().then((m) => m.loadCategoriesScreen())),
     backup: lazyView(loadBackupScreen),
     profile: lazyView(loadProfileScreen),
+    planned: lazyView(loadPlannedScreen),
   },
   sheets: {
     tabs: lazyView(loadTabsSheet, SHEET),
@@ -34,6 +47,15 @@ export const APP_TABLES: AppTables = {
     homeLayout: lazyView(loadHomeLayoutSheet, SHEET),
     cat: lazyView(() => setup().then((m) => m.loadCatSheet()), SHEET),
     signIn: lazyView(loadSignInSheet, SHEET),
+    planned: lazyView(loadPlannedSheet, SHEET),
+    payLinked: lazyView(loadPayLinkedSheet, SHEET),
+    reminders: lazyView(loadRemindersSheet, SHEET),
+    cardEmi: lazyView(loadCardEmiSheet, SHEET),
+    points: lazyView(loadPointsSheet, SHEET),
+    accGroups: lazyView(loadAccGroupsSheet, SHEET),
+    accGroup: lazyView(loadAccGroupSheet, SHEET),
+    groupView: lazyView(loadGroupViewSheet, SHEET),
+    favAccounts: lazyView(loadFavAccountsSheet, SHEET),
   },
   firstRun: lazyView(() => import('../setup').then((m) => m.Onboarding)),
   overlays: [lazyView(() => setup().then((m) => m.UpdateSlot))],

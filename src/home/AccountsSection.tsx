@@ -7,13 +7,14 @@ import { AccountIcon, Fit, Icon, tone } from '../ui';
 import type { Formatter } from '../text';
 import { maskAmount } from '../text';
 import { Heading } from './Heading';
-import { homeAccountTiles, visibleGroups } from './tiles';
+import { groupTiles, homeAccountTiles } from './tiles';
 import type { GroupTile } from './tiles';
 
 function accountFigure(f: Formatter, a: Account, balance: number): ReactNode {
   if (a.type === 'card') {
     const status = cardStatus(a, balance, todayKey());
     if (status.limit > 0) return f.money(status.available, a.cur) + ' ' + f.t('availWord');
+    if (status.credit > 0) return f.t('inCredit', { a: f.money(status.credit, a.cur) });
     // Nothing owed is no warning: a plain ৳0.
     return <span className={status.owed > 0 ? 'exp' : ''}>{f.money(-status.owed, a.cur)}</span>;
   }
@@ -60,7 +61,7 @@ function GroupTileView({ tile, data, f }: { tile: GroupTile; data: LedgerData; f
 /** Account groups and accounts as tiles, each with its figure, and a tile that adds an account. */
 export function AccountsSection({ data, f }: { data: LedgerData; f: Formatter }) {
   const view = ledgerView(data);
-  const groups = visibleGroups(data);
+  const groups = groupTiles(data);
   const tiles = homeAccountTiles(data, groups);
   return (
     <section className="hm-section">

@@ -10,7 +10,7 @@ import {
 import { balanceOn, homeFigureRuns, homeFigures, spendingBars } from './figures';
 import { layoutAccounts, saveHomeLayout, startTicked } from './layout';
 import { homeSectionOrder, sectionCanShow, withUnlistedInPlace } from './sections';
-import { homeAccountTiles, visibleGroups } from './tiles';
+import { groupTiles, homeAccountTiles } from './tiles';
 
 describe('homeSectionOrder', () => {
   it.each([
@@ -158,7 +158,7 @@ describe('account tiles', () => {
     const data = ledgerWith([txn({ type: 'inc', amount: 50, account: 'bk', category: 'salary' })], {
       settings: { ...ledgerWith([]).settings, accGroups: groups },
     });
-    const shown = visibleGroups(data);
+    const shown = groupTiles(data);
     expect(shown.map((g) => [g.group.id, g.members, g.total])).toEqual([['ag1', 1, 50]]);
     expect(homeAccountTiles(data, shown).map((a) => a.id)).toEqual(['cash', 'pay']);
   });
@@ -166,7 +166,7 @@ describe('account tiles', () => {
   it('leaves out a group whose members are all hidden, and those members too', () => {
     const accounts = ACCOUNTS.map((a) => (a.id === 'bk' ? { ...a, archived: true } : a));
     const data = ledgerWith([], { accounts, settings: { ...ledgerWith([]).settings, accGroups: groups } });
-    expect(visibleGroups(data)).toEqual([]);
+    expect(groupTiles(data)).toEqual([]);
     expect(homeAccountTiles(data, []).map((a) => a.id)).toEqual(['cash', 'pay']);
   });
 

@@ -1,6 +1,7 @@
 // Which account tiles Home shows: group boxes first, then the accounts outside them.
-import { ledgerView, round2, toTaka } from '../core';
+import { ledgerView } from '../core';
 import type { Account, AccountGroup, LedgerData } from '../core';
+import { accountGroupTotal, groupMembers, visibleGroups } from '../accounts';
 
 export interface GroupTile {
   group: AccountGroup;
@@ -9,23 +10,14 @@ export interface GroupTile {
   total: number;
 }
 
-/** Groups with at least one member that exists and is not hidden, with those members' total in taka. */
-export function visibleGroups(data: LedgerData): GroupTile[] {
-  const view = ledgerView(data);
-  const rate = data.settings.usdRate;
-  const out: GroupTile[] = [];
-  for (const group of data.settings.accGroups ?? []) {
-    let members = 0;
-    let total = 0;
-    for (const id of group.accounts) {
-      const a = view.acc(id);
-      if (!a || a.archived) continue;
-      members++;
-      total += toTaka(view.bal.get(id) ?? 0, a.cur, rate);
-    }
-    if (members > 0) out.push({ group, members, total: round2(total) });
-  }
-  return out;
+/** One tile per group with a member to show, with that group's total in taka. */
+export function groupTiles(data: LedgerData): GroupTile[] {
+  const { bal } = ledgerView(data);
+  return visibleGroups(data).map((group) => ({
+    group,
+    members: groupMembers(data, group).length,
+    total: accountGroupTotal(data, bal, group),
+  }));
 }
 
 /** Accounts not hidden, outside every shown group and, when a choice is saved, among the chosen. */

@@ -12,6 +12,7 @@ export type { SimFiles } from './files/sim';
 export type { SimLockHandle } from './lock/sim';
 export type { SimLogEntry } from './log/sim';
 export type { SimHandle, SimOptions, SimPlatform } from './sim/simPlatform';
+export type { SimNotice, SimNotificationsHandle } from './notifications/sim';
 export type { SimSmsHandle, SimSmsNotification, SimSmsPermission, SimSmsReader } from './sms/sim';
 export type { SimShare, SimShareHandle } from './share/sim';
 export type { SimPickFile, SimPickerHandle } from './pick/sim';

@@ -8,6 +8,7 @@ import { consoleLog } from './log/web';
 import { systemClock } from './clock/web';
 import { nativeSecure } from './secure/native';
 import { createNativeSmsReader } from './sms/native';
+import { createNativeNotifications } from './notifications/native';
 import { nativeStatusBar } from './statusBar/native';
 import { webSyncKv } from './syncKv/web';
 import { webPicker } from './pick/web';
@@ -35,5 +36,6 @@ export function createNativePlatform(): Platform {
     share: nativeShareSheet,
     downloads: webDownloads,
     picker: webPicker,
+    notifications: createNativeNotifications(),
   };
 }

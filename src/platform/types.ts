@@ -9,6 +9,7 @@ import type { Lifecycle } from './lifecycle/types';
 import type { AppLockBridge } from './lock/types';
 import type { LogFn } from './log/types';
 import type { Picker } from './pick/types';
+import type { Notifications } from './notifications/types';
 import type { SecureStore } from './secure/types';
 import type { Downloads, ShareSheet } from './share/types';
 import type { SmsReader } from './sms/types';
@@ -24,6 +25,7 @@ export type * from './lifecycle/types';
 export type * from './lock/types';
 export type * from './log/types';
 export type * from './pick/types';
+export type * from './notifications/types';
 export type * from './secure/types';
 export type * from './share/types';
 export type * from './sms/types';
@@ -56,4 +58,6 @@ export interface Platform {
   share: ShareSheet;
   downloads: Downloads;
   picker: Picker;
+  /** Outside the phone nothing is scheduled (`available` is false). */
+  notifications: Notifications;
 }

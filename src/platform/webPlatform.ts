@@ -8,6 +8,7 @@ import { webAppLock } from './lock/web';
 import { consoleLog } from './log/web';
 import { webSecureStore } from './secure/web';
 import { webSmsReader } from './sms/web';
+import { webNotifications } from './notifications/web';
 import { webStatusBar } from './statusBar/web';
 import { webSyncKv } from './syncKv/web';
 import { webPicker } from './pick/web';
@@ -34,5 +35,6 @@ export function createWebPlatform(): Platform {
     share: webShareSheet,
     downloads: webDownloads,
     picker: webPicker,
+    notifications: webNotifications,
   };
 }

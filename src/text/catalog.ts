@@ -1,6 +1,7 @@
 import type { Lang } from '../core';
 import { accountBn, accountEn } from './accountTexts';
 import { backupBn, backupEn } from './backupTexts';
+import { cardBn, cardEn } from './cardTexts';
 import { commonBn, commonEn } from './commonTexts';
 import { planBn, planEn } from './planTexts';
 import { setupBn, setupEn } from './setupTexts';
@@ -18,6 +19,7 @@ const areas = [
   [planEn, planBn],
   [setupEn, setupBn],
   [backupEn, backupBn],
+  [cardEn, cardBn],
 ] as const;
 
 type Areas = typeof areas;

@@ -15,10 +15,10 @@ import type { Txn } from '../core';
 export type TxnInput = Omit<Txn, 'id' | 'created'> & { id?: string; created?: number };
 
 /**
- * Rounds, drops empty optional fields and stores the transaction: an existing id is replaced in place
- * and keeps its first creation time, so its place among same-minute entries never moves.
+ * The record a new transaction is stored as: rounded, empty optional fields dropped, a fresh id
+ * and creation time. For callers that add it in the same change as something else.
  */
-export function saveTxn(input: TxnInput): Txn {
+export function txnRecord(input: TxnInput): Txn {
   const rec = { ...input, amount: round2(input.amount), created: nowMs() } as Txn;
   if (!rec.id) rec.id = newId(ID_PREFIX.txn);
   if (rec.toAmount !== undefined && rec.toAmount !== null) rec.toAmount = round2(rec.toAmount);
@@ -26,6 +26,15 @@ export function saveTxn(input: TxnInput): Txn {
   if (!rec.fee) delete rec.fee;
   if (!rec.note) delete rec.note;
   if (!rec.inv) delete rec.inv;
+  return rec;
+}
+
+/**
+ * Rounds, drops empty optional fields and stores the transaction: an existing id is replaced in place
+ * and keeps its first creation time, so its place among same-minute entries never moves.
+ */
+export function saveTxn(input: TxnInput): Txn {
+  const rec = txnRecord(input);
   // Found on the published document: looking it up through the draft would wrap every element.
   const at = indexById(currentLedger().txns, rec.id);
   if (at >= 0) rec.created = currentLedger().txns[at].created;
@@ -41,8 +50,15 @@ export function deleteTxn(id: string): void {
   const at = indexById(txns, id);
   if (at < 0) return;
   const kept = withoutIndex(txns, at);
+  // A plan left on a deleted purchase would keep lowering what the next bill asks for.
+  const card = currentLedger().accounts.findIndex((a) => a.cardEmis?.some((p) => p.txn === id));
   mutateLedger((d) => {
     d.txns = kept;
+    if (card >= 0) {
+      const plans = (d.accounts[card].cardEmis ?? []).filter((p) => p.txn !== id);
+      if (plans.length) d.accounts[card].cardEmis = plans;
+      else delete d.accounts[card].cardEmis;
+    }
   });
 }
 

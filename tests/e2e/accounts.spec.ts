@@ -116,9 +116,11 @@ test('a card lists its instalment plans with what is billed, and the bill asks o
   const line = page.locator('.acc-line', { hasText: 'Walton fridge' });
   await expect(line).toContainText('৳1,000 a month for 6 months · 0 of 6 billed');
   await expect(line).toContainText('৳6,000');
-  // The plan sheet is not in this build: the row informs without being a control.
-  expect(await line.evaluate((el) => el.tagName)).toBe('DIV');
   await shot(page, 'card-emi');
+  // The row opens the plan itself.
+  await line.click();
+  await expect(page.getByRole('dialog')).toContainText('Walton fridge');
+  await expect(page.getByRole('dialog')).toContainText('0 of 6 billed');
 });
 
 test('with no account the list offers to add the first one', async ({ page }) => {

@@ -234,23 +234,29 @@ test('an entry from before today tells its day beside its time', async ({ page }
 
 test('what later features record is shown on Home without leading nowhere', async ({ page }) => {
   await openApp(page, { ledger: laterSeed() });
-  const tile = page.getByRole('group', { name: 'Wallets, 2 accounts' });
+  const tile = page.getByRole('button', { name: 'Wallets, 2 accounts' });
   await expect(tile).toContainText('৳');
   await expect(page.locator('.hm-tiles')).not.toContainText('bKash');
-  await expect(page.locator('.hm-plan')).toContainText('Flat rent for the Dhanmondi apartment');
+  await expect(page.locator('.pl-row')).toContainText('Flat rent for the Dhanmondi apartment');
   await expect(page.locator('.hm-person').first()).toContainText('৳1,500');
   await expect(page.locator('.hm-person').first()).toContainText('1 person');
-  // None of these is a control yet: tapping them opens nothing.
-  for (const target of [tile, page.locator('.hm-plan'), page.locator('.hm-person').first()]) {
-    expect(await target.evaluate((el) => el.tagName)).not.toBe('BUTTON');
+  // The group and the planned row lead to their sheets; the people figures lead nowhere yet.
+  for (const target of [tile, page.locator('.pl-row')]) {
+    expect(await target.evaluate((el) => el.tagName)).toBe('BUTTON');
   }
+  expect(
+    await page
+      .locator('.hm-person')
+      .first()
+      .evaluate((el) => el.tagName),
+  ).not.toBe('BUTTON');
   const lent = page.locator('.hm-recent .txn-row', { hasText: 'Lent · Karim' });
   expect(await lent.evaluate((el) => el.tagName)).toBe('DIV');
   await lent.click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Lend / borrow' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'To review' })).toHaveCount(0);
-  await page.locator('.hm-plan').scrollIntoViewIfNeeded();
+  await page.locator('.pl-row').scrollIntoViewIfNeeded();
   await screenshot(page, 'home-later-upcoming');
   await shoot(page, 'home-later', laterSeed());
 });
@@ -262,18 +268,19 @@ test('the layout sheet reorders sections and hides an account from Home', async 
 
   await page.getByRole('button', { name: 'Customize Home' }).click();
   const s = page.getByRole('dialog');
-  // Only sections that can show something in this build are listed: nothing here makes planned
-  // payments or debts yet, and this ledger holds none.
+  // Only sections that can show something in this build are listed: nothing here makes debts yet,
+  // and this ledger holds none.
   await expect(s.locator('.drag-list').first().locator('.hl-name')).toHaveText([
     'Quick actions',
     'Accounts',
+    'Upcoming payments',
     'Spending by group',
     'Recent transactions',
   ]);
   // Recent transactions, the last, moves to the top with the keyboard.
-  const recentHandle = s.locator('.drag-list').first().locator('.drag-handle').nth(3);
+  const recentHandle = s.locator('.drag-list').first().locator('.drag-handle').nth(4);
   await recentHandle.focus();
-  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
   await expect(s.locator('.drag-list').first().locator('.drag-row').first()).toContainText(
     'Recent transactions',
   );
@@ -290,7 +297,7 @@ test('the layout sheet reorders sections and hides an account from Home', async 
   await expect(page.locator('.hm-tiles')).toContainText('Cash');
   const doc: LedgerData = await storedLedger(page);
   // The unlisted sections keep their places.
-  expect(doc.settings.homeOrder).toEqual(['recent', 'quick', 'upcoming', 'accounts', 'people', 'spending']);
+  expect(doc.settings.homeOrder).toEqual(['recent', 'quick', 'accounts', 'upcoming', 'people', 'spending']);
   expect(doc.settings.homeAccounts).toEqual(['cash', 'dbbl', 'card', 'pay']);
 
   // Ticking it again shows every account, and forgets the choice.

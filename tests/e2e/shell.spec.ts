@@ -35,9 +35,9 @@ test.describe('tab bar and side menu', () => {
     await expect(page.getByRole('heading', { name: 'Accounts' })).toBeVisible();
     await expect(currentTab(page)).toHaveText('Transactions');
 
-    // A page whose screen is not in this build still answers instead of leaving a blank.
     await tabBar(page).getByRole('button', { name: 'Planned' }).click();
-    await expect(page.getByText('Nothing here yet')).toBeVisible();
+    await expect(page.getByText('No planned payments')).toBeVisible();
+    await expect(currentTab(page)).toHaveText('Planned');
 
     await page.getByRole('button', { name: 'New transaction' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();

@@ -80,6 +80,64 @@ function txns(): Txn[] {
 const FULL: LedgerSeed = { accounts: ACCOUNTS, txns: txns() };
 const EMPTY: LedgerSeed = { accounts: ACCOUNTS.slice(0, 2) };
 
+const plan = (id: string, name: string, category: string, next: string, amount: number, extra = {}) => ({
+  id,
+  name,
+  type: 'exp' as const,
+  amount,
+  account: 'dbbl',
+  category,
+  repeat: 'monthly' as const,
+  next,
+  day: Number(next.slice(8)),
+  remind: true,
+  active: true,
+  ...extra,
+});
+
+// Planned bills (overdue, due soon, later, an income), a group and a card with a plan and points.
+const PLANNING: LedgerSeed = {
+  accounts: ACCOUNTS.map((a) =>
+    a.id === 'card'
+      ? {
+          ...a,
+          dueDay: 25,
+          cardEmis: [
+            {
+              id: 'ce1',
+              txn: 'cardbuy',
+              title: 'Eid shopping',
+              amount: 24000,
+              months: 6,
+              start: day(25),
+              fee: 500,
+            },
+          ],
+          points: {
+            pts: 12450,
+            rate: 0.25,
+            log: [
+              { date: day(10), kind: 'earn' as const, pts: 2450 },
+              { date: day(1), kind: 'set' as const, pts: 10000 },
+            ],
+          },
+        }
+      : a,
+  ),
+  txns: txns(),
+  planned: [
+    plan('pl1', 'House rent for the flat in Mohammadpur, March', 'rent', day(5), 18000),
+    plan('pl2', 'Internet', 'net', day(19), 1200, { account: 'bk' }),
+    plan('pl3', 'Netflix', 'subs', day(21), 800, { account: 'card' }),
+    plan('pl4', 'Salary', 'salary', '2026-04-01', 95000, { type: 'inc' }),
+    plan('pl5', 'Electricity', 'elec', '2026-04-08', 2300, { repeat: 'once' }),
+  ],
+  settings: {
+    accGroups: [{ id: 'ag1', name: 'Banks', color: '#1D4ED8', accounts: ['dbbl', 'pay'] }],
+    favAccounts: ['cash', 'bk'],
+  },
+};
+
 // The largest amount anyone can enter, everywhere it can be entered: balances, a card's limit and
 // debt, a dollar balance, and entries of that size.
 const TOP = 9_999_999_999.99;
@@ -341,6 +399,86 @@ const SHOTS: Shot[] = [
     seed: FULL,
     go: async (page) => {
       await openSheet(page, { kind: 'signIn' });
+      await sheet(page);
+    },
+  },
+  { name: 'planned', seed: PLANNING, go: (page) => navigateTo(page, { name: 'planned' }) },
+  { name: 'planned-empty', seed: FULL, go: (page) => navigateTo(page, { name: 'planned' }) },
+  { name: 'home-planning', seed: PLANNING },
+  {
+    name: 'planned-editor',
+    seed: PLANNING,
+    go: async (page) => {
+      await openSheet(page, { kind: 'planned', id: 'pl1' });
+      await sheet(page);
+    },
+  },
+  {
+    name: 'reminders',
+    seed: PLANNING,
+    go: async (page) => {
+      await openSheet(page, { kind: 'reminders' });
+      await sheet(page);
+    },
+  },
+  {
+    name: 'pay-linked',
+    seed: PLANNING,
+    go: async (page) => {
+      await openSheet(page, { kind: 'payLinked', id: 'pl2' });
+      await sheet(page);
+    },
+  },
+  {
+    name: 'card-emi',
+    seed: PLANNING,
+    go: async (page) => {
+      await openSheet(page, { kind: 'cardEmi', account: 'card', id: 'ce1' });
+      await sheet(page);
+    },
+  },
+  {
+    name: 'points',
+    seed: PLANNING,
+    go: async (page) => {
+      await openSheet(page, { kind: 'points', id: 'card' });
+      await sheet(page);
+    },
+  },
+  {
+    name: 'account-card-plans',
+    seed: PLANNING,
+    go: (page) => navigateTo(page, { name: 'account', id: 'card' }),
+  },
+  {
+    name: 'acc-groups',
+    seed: PLANNING,
+    go: async (page) => {
+      await openSheet(page, { kind: 'accGroups' });
+      await sheet(page);
+    },
+  },
+  {
+    name: 'acc-group',
+    seed: PLANNING,
+    go: async (page) => {
+      await openSheet(page, { kind: 'accGroup', id: 'ag1' });
+      await sheet(page);
+    },
+  },
+  {
+    name: 'group-view',
+    seed: PLANNING,
+    go: async (page) => {
+      await openSheet(page, { kind: 'groupView', id: 'ag1' });
+      await sheet(page);
+    },
+  },
+  {
+    name: 'fav-accounts',
+    seed: PLANNING,
+    go: async (page) => {
+      await openSheet(page, { kind: 'favAccounts' });
       await sheet(page);
     },
   },

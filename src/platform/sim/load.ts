@@ -1,6 +1,7 @@
 import { mountBrowserPanel } from '../browser/simPanel';
 import { mountFilesPanel } from '../share/simPanel';
 import { mountSmsPanel } from '../sms/simPanel';
+import { mountNotificationsPanel } from '../notifications/simPanel';
 import type { Platform } from '../types';
 import { mountDevPanel } from './devPanel';
 import { createSimPlatform, type SimHandle } from './simPlatform';
@@ -23,6 +24,7 @@ export function loadSimPlatform(search: string): Platform {
     mountSmsPanel(handle.sms);
     mountBrowserPanel(handle.browser);
     mountFilesPanel(handle.share, handle.picker, handle.files);
+    mountNotificationsPanel(handle.notifications);
     // `panel=0` hides the dev panel, e.g. for screenshots.
     if (new URLSearchParams(search).get('panel') !== '0') mountDevPanel(handle);
   }

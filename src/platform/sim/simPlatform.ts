@@ -12,6 +12,7 @@ import { createSimLog, type SimLogEntry } from '../log/sim';
 import type { SecureStore } from '../secure/types';
 import { sealedSecureStore } from '../secure/web';
 import { createSimSmsReader, type SimSmsHandle } from '../sms/sim';
+import { createSimNotifications, type SimNotificationsHandle } from '../notifications/sim';
 import { createSimStatusBar, type SimStatusBarStyle } from '../statusBar/sim';
 import { createSimSyncKv } from '../syncKv/sim';
 import type { SyncKeyValueStore } from '../syncKv/types';
@@ -31,6 +32,7 @@ import type { Platform } from '../types';
  * - `share`: what the share sheet was handed; `cancelNext()` / `failNext()` for the next share.
  * - `picker`: the file and picture picker; `choose({ name, text | base64 })` or `cancel()` answers it.
  * - `sms`: the SMS inbox; `receive(...)` delivers a message, `notification()` shows what was posted.
+ * - `notifications`: the reminder scheduler; `pending()` lists what is scheduled, `requests()` every call.
  * - `pause()`, `resume()`, `back()`: the phone's lifecycle events; `exits()` counts app closes.
  * - `statusBar()`, `logs()`: what the app set and logged.
  * - `browser`: the addresses the app opened outside itself, `opened()`.
@@ -49,6 +51,7 @@ export interface SimHandle extends SimLifecycleControls {
   browser: SimBrowserHandle;
   share: SimShareHandle;
   picker: SimPickerHandle;
+  notifications: SimNotificationsHandle;
   /** The last status bar style set, or null. */
   statusBar(): SimStatusBarStyle | null;
   /** Everything logged so far. */
@@ -87,6 +90,7 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
   const sms = createSimSmsReader({ now: () => clock.now() });
   const browser = createSimBrowser();
   const picker = createSimPicker();
+  const notices = createSimNotifications();
 
   const fileMap = map<FileEntry>('kolvo-sim-files');
   const kvMap = map<unknown>('kolvo-sim-kv');
@@ -113,6 +117,7 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
     share: share.share,
     downloads: webDownloads,
     picker: picker.picker,
+    notifications: notices.notifications,
   };
 
   const handle: SimHandle = {
@@ -127,6 +132,7 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
     browser: browser.handle,
     share: share.handle,
     picker: picker.handle,
+    notifications: notices.handle,
     statusBar: statusBar.last,
     logs,
     async reset() {
