@@ -3,6 +3,7 @@ import { HomeScreen, loadHomeLayoutSheet } from '../home';
 import type { AppTables } from '../shell';
 import { loadDateSheet, loadTabsSheet } from '../shell';
 import { loadMonthSheet, loadTxnSheet, loadTxnsScreen } from '../transactions';
+import { loadReviewScreen, loadSmsSendersSheet, loadSmsSetupSheet } from '../sms';
 import { lazyView } from './lazyView';
 
 const SHEET = { returnsFocus: true };
@@ -16,6 +17,7 @@ export const APP_TABLES: AppTables = {
     account: lazyView(loadAccountScreen),
     home: HomeScreen,
     txns: lazyView(loadTxnsScreen),
+    review: lazyView(loadReviewScreen),
   },
   sheets: {
     tabs: lazyView(loadTabsSheet, SHEET),
@@ -25,6 +27,8 @@ export const APP_TABLES: AppTables = {
     txn: lazyView(loadTxnSheet, SHEET),
     month: lazyView(loadMonthSheet, SHEET),
     homeLayout: lazyView(loadHomeLayoutSheet, SHEET),
+    smsSetup: lazyView(loadSmsSetupSheet, SHEET),
+    smsSenders: lazyView(loadSmsSendersSheet, SHEET),
   },
   firstRun: lazyView(() => import('../setup').then((m) => m.Onboarding)),
   overlays: [],

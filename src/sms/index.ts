@@ -21,3 +21,19 @@ export {
 export type { ReviewChoice } from './queue';
 export { recordReview, recordCashTransfer, recordPair, inAccountCurrency } from './record';
 export { linkCandidates, transferTwin, recordedTransfer } from './match';
+export {
+  smsAccess,
+  askSmsAccess,
+  enableSms,
+  syncSmsPrefs,
+  recentMoneySenders,
+  scanSms,
+  takeSms,
+  clearSmsNotification,
+} from './module';
+export { SmsOffer } from './SmsOffer';
+// Loaded when first opened (or in idle time before), so the first screen's download holds none of it.
+export const loadReviewScreen = () => import('./ReviewScreen').then((m) => m.ReviewScreen);
+export const loadSmsSetupSheet = () => import('./SmsSetupSheet').then((m) => m.SmsSetupSheet);
+export const loadSmsSendersSheet = () => import('./SmsSendersSheet').then((m) => m.SmsSendersSheet);
+export { startSmsWatch, smsChanged } from './watch';

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentLedger } from '../core';
 import { createSimPlatform } from '../platform/sim';
 import { loadTestLedger } from '../testing';
+import type * as PlatformModule from '../platform';
 
 const sim = vi.hoisted(() => ({ current: undefined as ReturnType<typeof createSimPlatform> | undefined }));
 vi.mock('../platform', async (original) => ({
-  ...(await original<typeof import('../platform')>()),
+  ...(await original<typeof PlatformModule>()),
   getPlatform: () => sim.current!.platform,
   getSmsReader: () => sim.current!.platform.sms,
 }));

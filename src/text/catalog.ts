@@ -4,6 +4,8 @@ import { commonBn, commonEn } from './commonTexts';
 import { planBn, planEn } from './planTexts';
 import { shellBn, shellEn } from './shellTexts';
 import { smsBn, smsEn } from './smsTexts';
+import { reviewBn, reviewEn } from './reviewTexts';
+import { scanBn, scanEn } from './scanTexts';
 import { txnBn, txnEn } from './txnTexts';
 
 // Every area file joins the catalogue here as its [English, Bangla] pair.
@@ -14,6 +16,8 @@ const areas = [
   [txnEn, txnBn],
   [smsEn, smsBn],
   [planEn, planBn],
+  [reviewEn, reviewBn],
+  [scanEn, scanBn],
 ] as const;
 
 type Areas = typeof areas;
