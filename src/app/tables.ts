@@ -4,6 +4,7 @@ import type { AppTables } from '../shell';
 import { loadDateSheet, loadTabsSheet } from '../shell';
 import { loadMonthSheet, loadTxnSheet, loadTxnsScreen } from '../transactions';
 import { loadReviewScreen, loadSmsSendersSheet, loadSmsSetupSheet } from '../sms';
+import { loadScanSheet } from '../scan';
 import { lazyView } from './lazyView';
 
 const SHEET = { returnsFocus: true };
@@ -29,6 +30,7 @@ export const APP_TABLES: AppTables = {
     homeLayout: lazyView(loadHomeLayoutSheet, SHEET),
     smsSetup: lazyView(loadSmsSetupSheet, SHEET),
     smsSenders: lazyView(loadSmsSendersSheet, SHEET),
+    scan: lazyView(loadScanSheet, SHEET),
   },
   firstRun: lazyView(() => import('../setup').then((m) => m.Onboarding)),
   overlays: [],
