@@ -2,12 +2,12 @@
 // block per feature. Start hooks are awaited before the first draw: start the work and return, and
 // import anything heavy dynamically so the entry stays small.
 import { onChange, onStart } from '../shell';
-import type * as SmsFeature from '../sms';
+import { loadSmsWatch } from '../sms';
 
 // SMS capture: scans, the phone's SMS events and the notification's way into To review.
-let sms: typeof SmsFeature | undefined;
+let sms: Awaited<ReturnType<typeof loadSmsWatch>> | undefined;
 onStart((platform) => {
-  void import('../sms').then((m) => {
+  void loadSmsWatch().then((m) => {
     sms = m;
     m.startSmsWatch(platform);
   });

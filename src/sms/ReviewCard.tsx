@@ -11,7 +11,7 @@ import {
   setReviewDir,
   suggestCategory,
   suggestionLearned,
-} from './queue';
+} from './settle';
 import { recordCashTransfer, recordPair, recordReview } from './record';
 import { quickCategories } from './rules';
 

@@ -3,7 +3,7 @@ import { currentLedger, mutateLedger } from '../core';
 import { closeSheet, showToast, useCommit } from '../shell';
 import { BottomSheet, Chip, Icon, useFormatter, useLedgerSlice } from '../ui';
 import { recentMoneySenders, scanSms, syncSmsPrefs } from './module';
-import { senderAllowed } from './queue';
+import { senderAllowed } from './intake';
 import { smsReader } from './reader';
 import './review.css';
 

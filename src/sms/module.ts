@@ -2,11 +2,16 @@
 import { currentLedger, mutateLedger, nowMs } from '../core';
 import { getPlatform } from '../platform';
 import type { SmsMessage, SmsPermission } from '../platform';
-import { addToReview, makeReviewItem } from './queue';
-import { smsReader } from './reader';
+import { makeReviewItem } from './intake';
+import { addToReview } from './settle';
+import { smsJudge } from './judge';
+import { smsReader as plainReader } from './reader';
 import { smsSenderType } from './senders';
 
 const DAY_MS = 86_400_000;
+
+// Reading through here hands the phone side the parser, so the simulated phone notifies as the app reads.
+const smsReader = () => plainReader(smsJudge);
 const SCAN_LIMIT = 800;
 
 export async function smsAccess(): Promise<SmsPermission> {

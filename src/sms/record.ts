@@ -1,21 +1,9 @@
 // Recording a queued item as a transaction. Each records and settles in one change, and an item no
 // longer waiting records nothing, so a second tap on a closing card adds no second entry.
-import { currentLedger, mutateLedger, round2, toTaka, txnRecord } from '../core';
-import type { Account, LedgerData, ReviewItem, Txn, TxnInput } from '../core';
-import { learnedRules, withResolved } from './queue';
-import { cents } from './rules';
-
-/** The item's amount in its account's currency: a dollar charge on a taka card is converted. */
-export function inAccountCurrency(
-  ledger: LedgerData,
-  amount: number,
-  cur: string,
-  account: Account | undefined,
-): number {
-  if (!account || account.cur === cur) return amount;
-  const rate = ledger.settings.usdRate;
-  return account.cur === 'BDT' ? toTaka(amount, cur, rate) : round2(amount / rate);
-}
+import { currentLedger, mutateLedger, round2, txnRecord } from '../core';
+import type { LedgerData, ReviewItem, Txn, TxnInput } from '../core';
+import { learnedRules, withResolved } from './settle';
+import { cents, inAccountCurrency } from './rules';
 
 const accountOf = (ledger: LedgerData, id: string | undefined) => ledger.accounts.find((a) => a.id === id);
 

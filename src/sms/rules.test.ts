@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentLedger } from '../core';
 import type { ReviewItem } from '../core';
-import { acceptReview } from './queue';
+import { acceptReview } from './settle';
 import { ruleKey } from './rules';
 import { loadTestLedger } from '../testing';
 

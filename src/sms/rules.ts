@@ -1,5 +1,6 @@
 // Small pure rules of the intake: rule keys, sender names, provider aliases, day and cent arithmetic.
-import { daysBetween } from '../core';
+import { daysBetween, round2, toTaka } from '../core';
+import type { Account, LedgerData } from '../core';
 import type { SmsProvider } from './patterns';
 
 const NOISE_WORDS = new Set(['LTD', 'LIMITED', 'BD', 'BANGLADESH', 'THE', 'PLC']);
@@ -51,3 +52,32 @@ export const cents = (x: number): number => Math.round(x * 100);
 
 /** Whether two amounts are within a cent of each other. */
 export const sameAmount = (a: number, b: number): boolean => Math.abs(cents(a) - cents(b)) < 1;
+
+/** The item's amount in its account's currency: a dollar charge on a taka card is converted. */
+export function inAccountCurrency(
+  ledger: LedgerData,
+  amount: number,
+  cur: string,
+  account: Account | undefined,
+): number {
+  if (!account || account.cur === cur) return amount;
+  const rate = ledger.settings.usdRate;
+  return account.cur === 'BDT' ? toTaka(amount, cur, rate) : round2(amount / rate);
+}
+
+/** An own property of a map keyed by outside text: "__proto__" or "constructor" is an ordinary key. */
+export const ownValue = (
+  map: Readonly<Record<string, string>> | undefined,
+  key: string,
+): string | undefined => (map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined);
+
+/** A copy of `map` with `key` set as its own property, even for a key like "__proto__". */
+export function withOwn(
+  map: Readonly<Record<string, string>> | undefined,
+  key: string,
+  value: string,
+): Record<string, string> {
+  const next = { ...(map ?? {}) };
+  Object.defineProperty(next, key, { value, enumerable: true, writable: true, configurable: true });
+  return next;
+}

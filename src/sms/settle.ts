@@ -1,95 +1,11 @@
-// The To review queue: making items from SMS, adding them once, and settling them.
-import { ID_PREFIX, currentLedger, dateKeyOf, mutateLedger, newId, nowMs, plainNumber } from '../core';
-import type { Account, LedgerData, ReviewItem } from '../core';
-import type { SmsMessage } from '../platform';
-import { parseSms } from './parse';
-import { smsProvider, smsSenderType } from './senders';
-import { PROVIDER_ALIASES, cents, normSenderName, ruleKey } from './rules';
+// The To review queue: adding items once, settling them, and what the queue learns on the way.
+import { currentLedger, mutateLedger } from '../core';
+import type { LedgerData, ReviewItem } from '../core';
+import { cents, ownValue as own, ruleKey, withOwn } from './rules';
 
 export const SEEN_KEEP = 3000;
 /** A second text for one payment usually follows within minutes. */
 const REPEAT_WINDOW_MS = 10 * 60_000;
-
-const own = (map: Readonly<Record<string, string>> | undefined, key: string): string | undefined =>
-  map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-
-/** A copy of `map` with `key` set as its own property, even for a key like "__proto__". */
-function withOwn(
-  map: Readonly<Record<string, string>> | undefined,
-  key: string,
-  value: string,
-): Record<string, string> {
-  const next = { ...(map ?? {}) };
-  Object.defineProperty(next, key, { value, enumerable: true, writable: true, configurable: true });
-  return next;
-}
-
-const squash = (s: string): string => s.toLowerCase().replace(/\s+/gu, '');
-
-/** Whether an SMS from `address` is read under the chosen senders (none chosen: any money sender). */
-export function senderAllowed(chosen: readonly string[] | undefined, address: string): boolean {
-  if (chosen && chosen.length) {
-    const a = address.trim().toLowerCase();
-    return chosen.some((c) => c.trim().toLowerCase() === a);
-  }
-  return smsSenderType(address) !== undefined;
-}
-
-/** The account an SMS from `address` most likely belongs to, or nothing when unsure. */
-export function guessAccount(ledger: LedgerData, address: string): string | undefined {
-  const taught = own(ledger.settings.senders, address);
-  if (taught !== undefined && ledger.accounts.some((a) => a.id === taught)) return taught;
-  const open = ledger.accounts.filter((a) => !a.archived);
-  const provider = smsProvider(address);
-  let found: Account[];
-  if (provider) {
-    const aliases = PROVIDER_ALIASES[provider];
-    found = open.filter((a) => aliases.some((alias) => squash(a.name).includes(alias)));
-  } else {
-    const sender = normSenderName(address);
-    if (sender.length < 3) return undefined;
-    found = open.filter((a) => {
-      if (a.type !== 'bank' && a.type !== 'card') return false;
-      const name = normSenderName(a.name);
-      return name.length >= 3 && (name.includes(sender) || sender.includes(name));
-    });
-  }
-  return found.length === 1 ? found[0].id : undefined;
-}
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-export function localStamp(ms: number): { date: string; time: string } {
-  const d = new Date(ms);
-  return { date: dateKeyOf(d), time: pad2(d.getHours()) + ':' + pad2(d.getMinutes()) };
-}
-
-/** A review item for one SMS, or nothing when it is not a money SMS from an allowed sender. */
-export function makeReviewItem(ledger: LedgerData, message: SmsMessage): ReviewItem | undefined {
-  const address = typeof message.address === 'string' ? message.address : '';
-  const body = typeof message.body === 'string' ? message.body.trim() : '';
-  if (!address || !body || !senderAllowed(ledger.settings.smsSenders, address)) return undefined;
-  const parsed = parseSms(body);
-  if (!parsed) return undefined;
-  const ms = Number.isFinite(message.date) ? message.date : nowMs();
-  const name = normSenderName(address);
-  const key = parsed.trxId
-    ? (smsProvider(address) ?? name) + ':' + parsed.trxId
-    : name + ':' + String(ms) + ':' + plainNumber(parsed.amount);
-  const account = guessAccount(ledger, address);
-  return {
-    id: newId(ID_PREFIX.review),
-    source: 'sms',
-    sender: address,
-    body,
-    ...localStamp(ms),
-    ...parsed,
-    ...(account ? { account } : {}),
-    key,
-    found: nowMs(),
-  };
-}
-
 // A key made from a transaction id ends in it: "bkash:ABC123" (other keys carry more colons).
 function trxIdOfKey(key: string): string | undefined {
   const at = key.indexOf(':');

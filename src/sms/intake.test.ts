@@ -3,14 +3,8 @@ import { currentLedger } from '../core';
 import type { Account, ReviewItem } from '../core';
 import { TEST_ACCOUNTS, loadTestLedger, testLedgerWith, testTxn } from '../testing';
 import { linkCandidates, recordedTransfer, transferTwin } from './match';
-import {
-  addToReview,
-  guessAccount,
-  makeReviewItem,
-  rememberSender,
-  repeatOf,
-  setReviewAccount,
-} from './queue';
+import { guessAccount, makeReviewItem } from './intake';
+import { addToReview, rememberSender, repeatOf, setReviewAccount } from './settle';
 import { recordCashTransfer, recordPair, recordReview } from './record';
 
 const acc = (id: string, name: string, type: Account['type'], extra: Partial<Account> = {}): Account => ({

@@ -1,0 +1,73 @@
+// Making review items from SMS: which senders are read, which account an SMS belongs to, its key.
+import { ID_PREFIX, dateKeyOf, newId, nowMs, plainNumber } from '../core';
+import type { Account, LedgerData, ReviewItem } from '../core';
+import type { SmsMessage } from '../platform';
+import { parseSms } from './parse';
+import { PROVIDER_ALIASES, normSenderName, ownValue } from './rules';
+import { smsProvider, smsSenderType } from './senders';
+
+const squash = (s: string): string => s.toLowerCase().replace(/\s+/gu, '');
+
+/** Whether an SMS from `address` is read under the chosen senders (none chosen: any money sender). */
+export function senderAllowed(chosen: readonly string[] | undefined, address: string): boolean {
+  if (chosen && chosen.length) {
+    const a = address.trim().toLowerCase();
+    return chosen.some((c) => c.trim().toLowerCase() === a);
+  }
+  return smsSenderType(address) !== undefined;
+}
+
+/** The account an SMS from `address` most likely belongs to, or nothing when unsure. */
+export function guessAccount(ledger: LedgerData, address: string): string | undefined {
+  const taught = ownValue(ledger.settings.senders, address);
+  if (taught !== undefined && ledger.accounts.some((a) => a.id === taught)) return taught;
+  const open = ledger.accounts.filter((a) => !a.archived);
+  const provider = smsProvider(address);
+  let found: Account[];
+  if (provider) {
+    const aliases = PROVIDER_ALIASES[provider];
+    found = open.filter((a) => aliases.some((alias) => squash(a.name).includes(alias)));
+  } else {
+    const sender = normSenderName(address);
+    if (sender.length < 3) return undefined;
+    found = open.filter((a) => {
+      if (a.type !== 'bank' && a.type !== 'card') return false;
+      const name = normSenderName(a.name);
+      return name.length >= 3 && (name.includes(sender) || sender.includes(name));
+    });
+  }
+  return found.length === 1 ? found[0].id : undefined;
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+export function localStamp(ms: number): { date: string; time: string } {
+  const d = new Date(ms);
+  return { date: dateKeyOf(d), time: pad2(d.getHours()) + ':' + pad2(d.getMinutes()) };
+}
+
+/** A review item for one SMS, or nothing when it is not a money SMS from an allowed sender. */
+export function makeReviewItem(ledger: LedgerData, message: SmsMessage): ReviewItem | undefined {
+  const address = typeof message.address === 'string' ? message.address : '';
+  const body = typeof message.body === 'string' ? message.body.trim() : '';
+  if (!address || !body || !senderAllowed(ledger.settings.smsSenders, address)) return undefined;
+  const parsed = parseSms(body);
+  if (!parsed) return undefined;
+  const ms = Number.isFinite(message.date) ? message.date : nowMs();
+  const name = normSenderName(address);
+  const key = parsed.trxId
+    ? (smsProvider(address) ?? name) + ':' + parsed.trxId
+    : name + ':' + String(ms) + ':' + plainNumber(parsed.amount);
+  const account = guessAccount(ledger, address);
+  return {
+    id: newId(ID_PREFIX.review),
+    source: 'sms',
+    sender: address,
+    body,
+    ...localStamp(ms),
+    ...parsed,
+    ...(account ? { account } : {}),
+    key,
+    found: nowMs(),
+  };
+}
