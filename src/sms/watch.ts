@@ -27,6 +27,8 @@ function begin(p: Platform): () => void {
     reader.addListener('openReview', openReview),
   ];
   const offResume = p.lifecycle.onResume(() => void scanSms());
+  // The phone side is told again at every start: it may have lost its state, or an older language.
+  void syncSmsPrefs();
   void scanSms();
   void reader.takeOpenRequest().then((r) => {
     if (r.ok && r.review) openReview();
