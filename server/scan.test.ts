@@ -1,33 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { startFakeModel, type FakeModel } from '../tests/fakeModel.ts';
+import { makePdf } from '../tests/pdfFixture.ts';
 import { BACKENDS, startService, type TestService } from './test/harness.ts';
-
-/** A one-page PDF: with `lines` as its text, or without any text, only a drawn box (a scan). */
-export function makePdf(lines: string[] | null): Buffer {
-  const stream =
-    lines === null
-      ? '0.2 0.4 0.8 rg 40 40 300 200 re f'
-      : 'BT /F1 11 Tf 40 760 Td 14 TL ' + lines.map((l) => `(${l}) Tj T*`).join(' ') + ' ET';
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += String(o).padStart(10, '0') + ' 00000 n \n';
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(400, 7)]);
 const INSTALL = 'i_test_install_1';
