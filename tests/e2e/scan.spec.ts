@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Account } from '../../src/core';
 import { makePdf } from '../pdfFixture';
 import { navigateTo, openApp, screenshot, storedLedger } from './helpers';
@@ -85,4 +85,40 @@ test('a service that is not switched on ends the run with its text, in Bangla to
   await expect(page.getByText('স্ক্রিনশট পড়া এখনো চালু হয়নি।')).toBeVisible({ timeout: 20_000 });
   await screenshot(page, 'scan-error-bn');
   expect((await storedLedger(page)).review).toEqual([]);
+});
+
+test('a picture is sent as a JPEG: long side at most 2000, never enlarged, transparency on white', async ({
+  page,
+}) => {
+  const sent: { type: string; data: string }[] = [];
+  await page.route('**/api/kolvo-scan.php', async (route) => {
+    sent.push(route.request().postDataJSON() as { type: string; data: string });
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ ok: true, transactions: [] }),
+    });
+  });
+  await openApp(page, { ledger: { accounts: ACCOUNTS } });
+  await openScan(page);
+  const clear = (w: number, h: number) => {
+    const c = createCanvas(w, h);
+    const ctx = c.getContext('2d');
+    ctx.fillStyle = '#000000';
+    ctx.fillRect(0, 0, w / 2, h);
+    return c.toBuffer('image/png');
+  };
+  await page.getByLabel('Screenshots').setInputFiles([
+    { name: 'wide.png', mimeType: 'image/png', buffer: clear(3001, 1500) },
+    { name: 'small.png', mimeType: 'image/png', buffer: clear(300, 201) },
+  ]);
+  await expect(page.getByText('No transactions were found in that file.')).toBeVisible({ timeout: 20_000 });
+  expect(sent.map((s) => s.type)).toEqual(['image/jpeg', 'image/jpeg']);
+  const [wide, small] = await Promise.all(sent.map((s) => loadImage(Buffer.from(s.data, 'base64'))));
+  expect([wide.width, wide.height, small.width, small.height]).toEqual([2000, 1000, 300, 201]);
+  const c = createCanvas(wide.width, wide.height);
+  const ctx = c.getContext('2d');
+  ctx.drawImage(wide, 0, 0);
+  const [r, g, b] = ctx.getImageData(1900, 500, 1, 1).data;
+  expect(Math.min(r, g, b)).toBeGreaterThan(245);
+  expect(Buffer.from(sent[0].data, 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
 });
