@@ -9,7 +9,7 @@ import {
 import { coreBench } from './coreBench';
 import type { BenchFigure, BenchModule } from './harness';
 import { generateLedger } from './ledgerGen';
-import { smsBench } from './smsBench';
+import { intakeBench, smsBench } from './smsBench';
 
 // `npm run bench` prints a table; `-- --json` prints { size: { operation: figure } } for scripts;
 // `-- --sizes 50000` (or a comma list) limits the ledger sizes; `-- --no-ui` skips the in-browser screen
@@ -23,6 +23,7 @@ import { smsBench } from './smsBench';
 const MODULES: [name: string, run: BenchModule][] = [
   ['core', coreBench],
   ['sms', smsBench],
+  ['intake', intakeBench],
 ];
 
 /** Upper bounds on the ratio to the floor (or on ms, by size) that the figures are read against. */
@@ -34,6 +35,9 @@ const BUDGETS: Record<string, { ratio?: number; ms?: Record<number, number> }> =
   save: { ratio: 1.5 },
   derived: { ratio: 2.5 },
   newestFirst: { ratio: 1.5 },
+  smsScan: { ratio: 1.3 },
+  scanLines: { ratio: 3 },
+  reviewMatching: { ratio: 3 },
 };
 
 const DEFAULT_SIZES = [10_000, 50_000, 200_000];

@@ -19,6 +19,24 @@ export function senderAllowed(chosen: readonly string[] | undefined, address: st
 
 /** The account an SMS from `address` most likely belongs to, or nothing when unsure. */
 export function guessAccount(ledger: LedgerData, address: string): string | undefined {
+  let byAddress = guesses.get(ledger.accounts);
+  if (!byAddress || byAddress.senders !== ledger.settings.senders) {
+    byAddress = { senders: ledger.settings.senders, answers: new Map() };
+    guesses.set(ledger.accounts, byAddress);
+  }
+  if (byAddress.answers.has(address)) return byAddress.answers.get(address);
+  const answer = freshGuess(ledger, address);
+  byAddress.answers.set(address, answer);
+  return answer;
+}
+
+// A scan asks the same few senders hundreds of times; the answer holds while accounts and senders do.
+const guesses = new WeakMap<
+  readonly Account[],
+  { senders: LedgerData['settings']['senders']; answers: Map<string, string | undefined> }
+>();
+
+function freshGuess(ledger: LedgerData, address: string): string | undefined {
   const taught = ownValue(ledger.settings.senders, address);
   if (taught !== undefined && ledger.accounts.some((a) => a.id === taught)) return taught;
   const open = ledger.accounts.filter((a) => !a.archived);

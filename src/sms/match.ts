@@ -1,10 +1,15 @@
 // Matching queued items with each other and with transfers already recorded. Answers are cached per
 // document, so a screen of many cards asks each question once per change.
 import type { LedgerData, ReviewItem, Txn } from '../core';
-import { cents, daysApart } from './rules';
+import { cents, dayNumber, daysApart } from './rules';
 
 interface Cache {
+  /** Per queue position: day number and amount in cents, worked out once per document. */
+  days?: Float64Array;
+  amounts?: Float64Array;
   links: Map<string, ReviewItem[]>;
+  /** Days apart of each link candidate, in the same order. */
+  apart: Map<string, number[]>;
   twins: Map<string, ReviewItem | undefined>;
   recorded: Map<string, Txn | undefined>;
 }
@@ -14,7 +19,7 @@ const caches = new WeakMap<LedgerData, Cache>();
 function cacheOf(ledger: LedgerData): Cache {
   let c = caches.get(ledger);
   if (!c) {
-    c = { links: new Map(), twins: new Map(), recorded: new Map() };
+    c = { links: new Map(), apart: new Map(), twins: new Map(), recorded: new Map() };
     caches.set(ledger, c);
   }
   return c;
@@ -22,27 +27,50 @@ function cacheOf(ledger: LedgerData): Cache {
 
 const known = (item: ReviewItem): boolean => !!item.account && item.dir !== 'unknown';
 
+function queueFacts(
+  cache: Cache,
+  queue: readonly ReviewItem[],
+): { days: Float64Array; amounts: Float64Array } {
+  if (!cache.days || !cache.amounts) {
+    cache.days = new Float64Array(queue.length);
+    cache.amounts = new Float64Array(queue.length);
+    for (let i = 0; i < queue.length; i++) {
+      cache.days[i] = dayNumber(queue[i].date);
+      cache.amounts[i] = queue[i].amount;
+    }
+  }
+  return { days: cache.days, amounts: cache.amounts };
+}
+
 /** Other queued items that may be this one's other half, best first (ties keep queue order). */
 export function linkCandidates(ledger: LedgerData, item: ReviewItem): ReviewItem[] {
   const cache = cacheOf(ledger);
   const hit = cache.links.get(item.id);
   if (hit) return hit;
-  const found: { r: ReviewItem; score: number; at: number }[] = [];
+  let list: ReviewItem[] = [];
+  let apartOf: number[] = [];
   if (known(item)) {
     const queue = ledger.review;
+    const { days, amounts } = queueFacts(cache, queue);
+    const day = dayNumber(item.date);
+    const scale = Math.max(1, item.amount);
+    const at: number[] = [];
+    const score: number[] = [];
     for (let i = 0; i < queue.length; i++) {
       const r = queue[i];
-      if (r.id === item.id || !r.account || r.account === item.account) continue;
-      if (r.dir === 'unknown' || r.dir === item.dir) continue;
-      const days = daysApart(r.date, item.date);
-      if (days > 7) continue;
-      const gap = r.cur === item.cur ? Math.abs(r.amount - item.amount) / Math.max(1, item.amount) : 1;
-      found.push({ r, score: gap + days / 7, at: i });
+      if (r.dir === item.dir || r.dir === 'unknown' || !r.account || r.account === item.account) continue;
+      const apart = Math.abs(days[i] - day);
+      if (apart > 7 || r.id === item.id) continue;
+      const gap = r.cur === item.cur ? Math.abs(amounts[i] - item.amount) / scale : 1;
+      at.push(i);
+      score.push(gap + apart / 7);
     }
-    found.sort((a, b) => a.score - b.score || a.at - b.at);
+    const order = at.map((_, k) => k).sort((x, y) => score[x] - score[y] || at[x] - at[y]);
+    list = order.map((k) => queue[at[k]]);
+    apartOf = order.map((k) => Math.abs(days[at[k]] - day));
   }
-  const list = found.map((f) => f.r);
   cache.links.set(item.id, list);
+  cache.apart.set(item.id, apartOf);
   return list;
 }
 
@@ -58,8 +86,11 @@ export function transferTwin(ledger: LedgerData, item: ReviewItem): ReviewItem |
   if (cache.twins.has(item.id)) return cache.twins.get(item.id);
   let twin: ReviewItem | undefined;
   let count = 0;
-  for (const r of linkCandidates(ledger, item)) {
-    if (r.cur !== item.cur || daysApart(r.date, item.date) > 1) continue;
+  const candidates = linkCandidates(ledger, item);
+  const apart = cache.apart.get(item.id) ?? [];
+  for (let k = 0; k < candidates.length; k++) {
+    const r = candidates[k];
+    if (apart[k] > 1 || r.cur !== item.cur) continue;
     const fits = item.dir === 'out' ? amountsFit(item, r) : amountsFit(r, item);
     if (fits) {
       twin = r;
@@ -71,13 +102,14 @@ export function transferTwin(ledger: LedgerData, item: ReviewItem): ReviewItem |
   return answer;
 }
 
+/** Transfers by account and amount in cents: into an account by what it received, out by what was sent. */
 interface TrfIndex {
-  into: Map<string, Txn[]>;
-  from: Map<string, Txn[]>;
+  into: Map<string, Map<number, number[]>>;
+  from: Map<string, Map<number, number[]>>;
 }
 const trfIndexes = new WeakMap<readonly Txn[], TrfIndex>();
 
-// Transfers by the account they leave and the one they reach, built once per list of transactions.
+// Built once per list of transactions; in list order, so the first match is the first transfer.
 function trfIndex(txns: readonly Txn[]): TrfIndex {
   let index = trfIndexes.get(txns);
   if (index) return index;
@@ -85,17 +117,19 @@ function trfIndex(txns: readonly Txn[]): TrfIndex {
   for (let i = 0; i < txns.length; i++) {
     const t = txns[i];
     if (t.type !== 'trf') continue;
-    push(index.from, t.account, t);
-    if (t.to) push(index.into, t.to, t);
+    put(index.from, t.account, cents(t.amount), i);
+    if (t.to) put(index.into, t.to, cents(t.toAmount ?? t.amount), i);
   }
   trfIndexes.set(txns, index);
   return index;
 }
 
-function push(map: Map<string, Txn[]>, key: string, t: Txn): void {
-  const list = map.get(key);
-  if (list) list.push(t);
-  else map.set(key, [t]);
+function put(map: Map<string, Map<number, number[]>>, account: string, amount: number, at: number): void {
+  let byAmount = map.get(account);
+  if (!byAmount) map.set(account, (byAmount = new Map()));
+  const list = byAmount.get(amount);
+  if (list) list.push(at);
+  else byAmount.set(amount, [at]);
 }
 
 /** The first recorded transfer this item is the SMS of, or nothing. */
@@ -104,13 +138,22 @@ export function recordedTransfer(ledger: LedgerData, item: ReviewItem): Txn | un
   if (cache.recorded.has(item.id)) return cache.recorded.get(item.id);
   let answer: Txn | undefined;
   if (known(item)) {
-    const index = trfIndex(ledger.txns);
-    const list = (item.dir === 'in' ? index.into : index.from).get(item.account ?? '') ?? [];
+    const byAmount = (item.dir === 'in' ? trfIndex(ledger.txns).into : trfIndex(ledger.txns).from).get(
+      item.account ?? '',
+    );
     const want = cents(item.amount);
-    answer = list.find((t) => {
-      const got = item.dir === 'in' ? (t.toAmount ?? t.amount) : t.amount;
-      return Math.abs(cents(got) - want) <= 1 && daysApart(t.date, item.date) <= 1;
-    });
+    let first = Infinity;
+    // Within a cent either way; the earliest in the list wins.
+    for (const amount of [want - 1, want, want + 1]) {
+      for (const at of byAmount?.get(amount) ?? []) {
+        if (at >= first) break;
+        const t = ledger.txns[at];
+        if (daysApart(t.date, item.date) > 1) continue;
+        first = at;
+        answer = t;
+        break;
+      }
+    }
   }
   cache.recorded.set(item.id, answer);
   return answer;

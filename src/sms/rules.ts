@@ -44,7 +44,22 @@ export function quickCategories(dir: 'in' | 'out'): readonly string[] {
 
 /** Days between two dates, counted between their local noons. */
 export function daysApart(a: string, b: string): number {
-  return Math.abs(daysBetween(a, b));
+  return a === b ? 0 : Math.abs(dayNumber(a) - dayNumber(b));
+}
+
+// Day numbers by date text, counted once: matching compares every waiting item with every other.
+const dayNumbers = new Map<string, number>();
+const EPOCH = '2000-01-01';
+
+/** Whole days since a fixed day, by local calendar. */
+export function dayNumber(date: string): number {
+  let n = dayNumbers.get(date);
+  if (n === undefined) {
+    n = daysBetween(EPOCH, date);
+    if (dayNumbers.size > 20_000) dayNumbers.clear();
+    dayNumbers.set(date, n);
+  }
+  return n;
 }
 
 /** Money compared in whole cents, so 0.1 + 0.2 and 0.3 are the same amount. */

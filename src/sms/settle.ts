@@ -38,15 +38,41 @@ const byNewest = (a: ReviewItem, b: ReviewItem): number => {
   return x < y ? 1 : x > y ? -1 : 0;
 };
 
+const handledCache = new WeakMap<readonly string[], { keys: Set<string>; ids: Set<string> }>();
+
+// The keys and transaction ids already handled, once per `seen` list: most scans find nothing new.
+function handledOf(seen: readonly string[]): { keys: Set<string>; ids: Set<string> } {
+  let found = handledCache.get(seen);
+  if (!found) {
+    const ids = new Set<string>();
+    for (const k of seen) {
+      const id = trxIdOfKey(k);
+      if (id) ids.add(id);
+    }
+    found = { keys: new Set(seen), ids };
+    handledCache.set(seen, found);
+  }
+  return found;
+}
+
+// Both lists are newest first; the queue keeps its order and the new items slot in.
+function mergeNewest(queue: readonly ReviewItem[], added: readonly ReviewItem[]): ReviewItem[] {
+  const out: ReviewItem[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < queue.length || j < added.length) {
+    if (j >= added.length || (i < queue.length && byNewest(queue[i], added[j]) <= 0)) out.push(queue[i++]);
+    else out.push(added[j++]);
+  }
+  return out;
+}
+
 /** Queues the items not seen before; moves `smsSince` forward to `stamp`. Answers how many were added. */
 export function addToReview(items: readonly ReviewItem[], stamp?: number): number {
   const base = currentLedger();
-  const keys = new Set<string>(base.seen);
-  const ids = new Set<string>();
-  for (const k of base.seen) {
-    const id = trxIdOfKey(k);
-    if (id) ids.add(id);
-  }
+  const handled = handledOf(base.seen);
+  const keys = new Set<string>(handled.keys);
+  const ids = new Set<string>(handled.ids);
   for (const r of base.review) {
     keys.add(r.key);
     if (r.trxId) ids.add(r.trxId);
@@ -62,7 +88,7 @@ export function addToReview(items: readonly ReviewItem[], stamp?: number): numbe
   const moves = stamp !== undefined && (since === undefined || stamp > since);
   if (!taken.length && !moves) return 0;
   mutateLedger((d) => {
-    if (taken.length) d.review = [...base.review, ...taken].sort(byNewest);
+    if (taken.length) d.review = mergeNewest(base.review, taken.sort(byNewest));
     if (moves) d.settings.smsSince = stamp;
   });
   return taken.length;
