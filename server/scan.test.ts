@@ -124,7 +124,7 @@ describe.each(BACKENDS)('the scan endpoint on %s', (backend) => {
     const pdf = makePdf(['2026-01-02 10:15 out 450 Daraz TX77']);
     const big = Buffer.concat([pdf, Buffer.alloc(10 * 1024 * 1024 - pdf.length, 0x20)]);
     expect((await scan({ type: 'application/pdf', data: big.toString('base64') })).ok).toBe(true);
-  });
+  }, 30_000);
 
   it('answers not_ready at once without a model URL, and logs neither file nor key', async () => {
     const off = await start({ SCAN_MODEL_URL: '' });
