@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Account } from '../core';
 import { hasSheet, openSheet, showToast } from '../shell';
 import { EmptyState, Icon, TopBar, useFormatter, useLedger } from '../ui';
@@ -10,6 +10,29 @@ import { SmsOffer } from './SmsOffer';
 import './review.css';
 
 const byOrder = (a: Account, b: Account) => a.order - b.order;
+/** Cards drawn at first and added each time the list's end scrolls into view. */
+const PAGE = 10;
+
+// A long queue is drawn a page at a time as it is scrolled, so opening it and settling a card cost
+// the same with 20 items waiting as with 500.
+function useShownCount(total: number): [number, (el: HTMLDivElement | null) => void] {
+  const [shown, setShown] = useState(PAGE);
+  const observer = useRef<IntersectionObserver | null>(null);
+  const watch = (el: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    observer.current = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + PAGE);
+      },
+      { rootMargin: '600px 0px' },
+    );
+    observer.current.observe(el);
+  };
+  useEffect(() => () => observer.current?.disconnect(), []);
+  return [typeof IntersectionObserver === 'undefined' ? total : shown, watch];
+}
 
 /** The queue of captured transactions, one card each, newest first. */
 export function ReviewScreen() {
@@ -28,6 +51,7 @@ export function ReviewScreen() {
   }, [accounts]);
   const ctx: CardContext = { data, ...base };
   const phone = smsReader().available;
+  const [shown, watchEnd] = useShownCount(count);
   const check = async () => {
     setChecking(true);
     const n = await scanSms();
@@ -68,9 +92,10 @@ export function ReviewScreen() {
             <Icon name="right" size="sm" />
           </button>
         ) : null}
-        {data.review.map((item) => (
+        {data.review.slice(0, shown).map((item) => (
           <ReviewCard key={item.id} item={item} ctx={ctx} />
         ))}
+        {shown < count ? <div ref={watchEnd} className="rv-more" aria-hidden="true" /> : null}
         {!count ? <EmptyState icon="check" title={t('allDone')} sub={t('allDoneSub')} /> : null}
       </div>
     </div>
