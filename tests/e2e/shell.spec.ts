@@ -237,6 +237,7 @@ test.describe('sheets, dialogs and the back button', () => {
       'Planned',
       'More',
       'Accounts',
+      'Review',
     ]);
     await sheet(page).getByRole('button', { name: 'Accounts' }).click();
     await expect(sheet(page).locator('.tp-item.on .tp-pos')).toHaveText(['1', '2', '3', '4']);
