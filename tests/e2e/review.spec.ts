@@ -252,3 +252,17 @@ test('in Bangla: a card and its category, with Bengali digits', async ({ page })
   );
   expect((await storedLedger(page)).txns).toHaveLength(1);
 });
+
+test('the notification opens To review, at start and while the app runs', async ({ page }) => {
+  await openApp(page, {
+    ledger: { accounts: ACCOUNTS, settings: { sms: true, smsSince: NOW - 86_400_000 } },
+  });
+  await phone(page);
+  await page.evaluate(() => window.kolvoSim!.resume());
+  await receive(page, 'bKash', PATHAO('BHP1Q2R3S4'));
+  await expect(page.getByRole('button', { name: 'To review' }).first()).toBeVisible();
+  await page.evaluate(() => window.kolvoSim!.sms.tapNotification());
+  await expect(page.getByRole('heading', { name: 'To review' })).toBeVisible();
+  await expect(card(page, 'Pathao Food')).toBeVisible();
+  expect(await page.evaluate(() => window.kolvoSim!.sms.notification())).toBeNull();
+});
