@@ -234,7 +234,6 @@ export const intakeBench: BenchModule = async ({ ledger }) => {
 
   const scan = await pairedFigure(
     () => {
-      restore();
       const now = currentLedger();
       const items = [];
       for (const m of messages) {
@@ -249,6 +248,8 @@ export const intakeBench: BenchModule = async ({ ledger }) => {
       return found;
     },
     9,
+    3,
+    restore,
   );
 
   const account = ledger.accounts[0];
@@ -260,10 +261,13 @@ export const intakeBench: BenchModule = async ({ ledger }) => {
     counterparty: 'Shop ' + (i % 40),
   }));
   const floor = oneLoopFloor(start);
-  const scanLines = await pairedFigure(() => {
-    restore();
-    addScanLines(lines, account.id, 'statement.pdf', '2026-12-22');
-  }, floor);
+  const scanLines = await pairedFigure(
+    () => addScanLines(lines, account.id, 'statement.pdf', '2026-12-22'),
+    floor,
+    15,
+    3,
+    restore,
+  );
 
   restore();
   const matching = await pairedFigure(() => {

@@ -7,6 +7,8 @@ interface Cache {
   /** Per queue position: day number and amount in cents, worked out once per document. */
   days?: Float64Array;
   amounts?: Float64Array;
+  /** Queue positions of items with an account, by direction. */
+  sides?: { in: number[]; out: number[] };
   links: Map<string, ReviewItem[]>;
   /** Days apart of each link candidate, in the same order. */
   apart: Map<string, number[]>;
@@ -25,21 +27,28 @@ function cacheOf(ledger: LedgerData): Cache {
   return c;
 }
 
+/** Scores past this all rank last together; keeps the sort keys exact. */
+const MAX_SCORE = 1000;
+const POSITIONS = 2 ** 20;
+
 const known = (item: ReviewItem): boolean => !!item.account && item.dir !== 'unknown';
 
 function queueFacts(
   cache: Cache,
   queue: readonly ReviewItem[],
-): { days: Float64Array; amounts: Float64Array } {
-  if (!cache.days || !cache.amounts) {
+): { days: Float64Array; amounts: Float64Array; sides: { in: number[]; out: number[] } } {
+  if (!cache.days || !cache.amounts || !cache.sides) {
     cache.days = new Float64Array(queue.length);
     cache.amounts = new Float64Array(queue.length);
+    cache.sides = { in: [], out: [] };
     for (let i = 0; i < queue.length; i++) {
-      cache.days[i] = dayNumber(queue[i].date);
-      cache.amounts[i] = queue[i].amount;
+      const r = queue[i];
+      cache.days[i] = dayNumber(r.date);
+      cache.amounts[i] = r.amount;
+      if (r.account && r.dir !== 'unknown') cache.sides[r.dir].push(i);
     }
   }
-  return { days: cache.days, amounts: cache.amounts };
+  return { days: cache.days, amounts: cache.amounts, sides: cache.sides };
 }
 
 /** Other queued items that may be this one's other half, best first (ties keep queue order). */
@@ -51,23 +60,30 @@ export function linkCandidates(ledger: LedgerData, item: ReviewItem): ReviewItem
   let apartOf: number[] = [];
   if (known(item)) {
     const queue = ledger.review;
-    const { days, amounts } = queueFacts(cache, queue);
+    const { days, amounts, sides } = queueFacts(cache, queue);
+    const other = item.dir === 'in' ? sides.out : sides.in;
     const day = dayNumber(item.date);
     const scale = Math.max(1, item.amount);
-    const at: number[] = [];
-    const score: number[] = [];
-    for (let i = 0; i < queue.length; i++) {
-      const r = queue[i];
-      if (r.dir === item.dir || r.dir === 'unknown' || !r.account || r.account === item.account) continue;
+    // Sorted as numbers: the score in millionths (capped), then the queue position, so equal
+    // scores keep queue order without a comparison function per pair.
+    const keys = new Float64Array(other.length);
+    let n = 0;
+    for (const i of other) {
       const apart = Math.abs(days[i] - day);
-      if (apart > 7 || r.id === item.id) continue;
+      if (apart > 7) continue;
+      const r = queue[i];
+      if (r.account === item.account || r.id === item.id) continue;
       const gap = r.cur === item.cur ? Math.abs(amounts[i] - item.amount) / scale : 1;
-      at.push(i);
-      score.push(gap + apart / 7);
+      keys[n++] = Math.round(Math.min(gap + apart / 7, MAX_SCORE) * 1e6) * POSITIONS + i;
     }
-    const order = at.map((_, k) => k).sort((x, y) => score[x] - score[y] || at[x] - at[y]);
-    list = order.map((k) => queue[at[k]]);
-    apartOf = order.map((k) => Math.abs(days[at[k]] - day));
+    const sorted = keys.subarray(0, n).sort();
+    list = new Array<ReviewItem>(sorted.length);
+    apartOf = new Array<number>(sorted.length);
+    for (let k = 0; k < sorted.length; k++) {
+      const i = sorted[k] % POSITIONS;
+      list[k] = queue[i];
+      apartOf[k] = Math.abs(days[i] - day);
+    }
   }
   cache.links.set(item.id, list);
   cache.apart.set(item.id, apartOf);
