@@ -64,18 +64,47 @@ export function localStamp(ms: number): { date: string; time: string } {
   return { date: dateKeyOf(d), time: pad2(d.getHours()) + ':' + pad2(d.getMinutes()) };
 }
 
+interface SenderFacts {
+  allowed: boolean;
+  provider: string | undefined;
+  name: string;
+}
+
+// A scan lists hundreds of SMS from a handful of senders: what the address says is read once.
+let factsFor: readonly string[] | undefined | null = null;
+const facts = new Map<string, SenderFacts>();
+
+function senderFacts(chosen: readonly string[] | undefined, address: string): SenderFacts {
+  if (factsFor !== chosen) {
+    facts.clear();
+    factsFor = chosen;
+  }
+  let found = facts.get(address);
+  if (!found) {
+    found = {
+      allowed: senderAllowed(chosen, address),
+      provider: smsProvider(address),
+      name: normSenderName(address),
+    };
+    if (facts.size > 500) facts.clear();
+    facts.set(address, found);
+  }
+  return found;
+}
+
 /** A review item for one SMS, or nothing when it is not a money SMS from an allowed sender. */
 export function makeReviewItem(ledger: LedgerData, message: SmsMessage): ReviewItem | undefined {
   const address = typeof message.address === 'string' ? message.address : '';
   const body = typeof message.body === 'string' ? message.body.trim() : '';
-  if (!address || !body || !senderAllowed(ledger.settings.smsSenders, address)) return undefined;
+  if (!address || !body) return undefined;
+  const sender = senderFacts(ledger.settings.smsSenders, address);
+  if (!sender.allowed) return undefined;
   const parsed = parseSms(body);
   if (!parsed) return undefined;
   const ms = Number.isFinite(message.date) ? message.date : nowMs();
-  const name = normSenderName(address);
   const key = parsed.trxId
-    ? (smsProvider(address) ?? name) + ':' + parsed.trxId
-    : name + ':' + String(ms) + ':' + plainNumber(parsed.amount);
+    ? (sender.provider ?? sender.name) + ':' + parsed.trxId
+    : sender.name + ':' + String(ms) + ':' + plainNumber(parsed.amount);
   const account = guessAccount(ledger, address);
   return {
     id: newId(ID_PREFIX.review),
