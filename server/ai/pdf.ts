@@ -2,7 +2,6 @@
 // text (a scan) a JPEG of it. A broken, locked or oversized document is refused.
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
 import type { ModelPart } from './model.ts';
 import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 
@@ -64,6 +63,8 @@ async function readPages(bytes: Uint8Array, limits: PdfLimits): Promise<ModelPar
       } else {
         const base = page.getViewport({ scale: 1 });
         const viewport = page.getViewport({ scale: Math.min(3, RENDER_WIDTH / base.width) });
+        // Loaded on first need: most statements carry text, and the service starts without it.
+        const { createCanvas } = await import('@napi-rs/canvas');
         const canvas = createCanvas(Math.ceil(viewport.width), Math.ceil(viewport.height));
         const ctx = canvas.getContext('2d');
         ctx.fillStyle = '#ffffff';
