@@ -46,9 +46,12 @@ export async function pairedFigure(
   floor: () => unknown,
   runs = 15,
   warmup = 3,
+  /** Untimed, before each run of `fn`: puts back what the last run changed. */
+  setup: () => unknown = () => {},
 ): Promise<BenchFigure> {
   for (let i = 0; i < warmup; i++) {
     await floor();
+    await setup();
     await fn();
   }
   const times: number[] = [];
@@ -60,6 +63,7 @@ export async function pairedFigure(
   };
   for (let i = 0; i < runs; i++) {
     await timed(floor, floors);
+    await setup();
     await timed(fn, times);
   }
   const mid = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)];

@@ -11,8 +11,8 @@ import { coreBench } from './coreBench';
 import type { BenchFigure, BenchModule } from './harness';
 import { generateLedger } from './ledgerGen';
 import { settingsBench } from './settingsBench';
-import { smsBench } from './smsBench';
 import { planningBench } from './planningBench';
+import { intakeBench, smsBench } from './smsBench';
 
 // `npm run bench` prints a table; `-- --json` prints { size: { operation: figure } } for scripts;
 // `-- --sizes 50000` (or a comma list) limits the ledger sizes; `-- --no-ui` skips the in-browser screen
@@ -29,6 +29,7 @@ const MODULES: [name: string, run: BenchModule][] = [
   ['settings', settingsBench],
   ['backup', backupBench],
   ['planning', planningBench],
+  ['intake', intakeBench],
 ];
 
 /** Upper bounds on the ratio to the floor (or on ms, by size) that the figures are read against. */
@@ -47,6 +48,9 @@ const BUDGETS: Record<string, { ratio?: number; ms?: Record<number, number> }> =
   reminderList: { ratio: 1.5 },
   reminderListCached: { ms: { 10000: 1, 50000: 1, 200000: 1 } },
   plannedSummary: { ratio: 1.5 },
+  smsScan: { ratio: 1.3 },
+  scanLines: { ratio: 3 },
+  reviewMatching: { ratio: 3 },
 };
 
 const DEFAULT_SIZES = [10_000, 50_000, 200_000];

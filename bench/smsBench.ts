@@ -1,5 +1,11 @@
+import { addDays, currentLedger, mutateLedger, replaceLedger } from '../src/core';
+import type { LedgerData, ReviewItem } from '../src/core';
+import { addScanLines } from '../src/scan/logic';
+import { makeReviewItem } from '../src/sms/intake';
+import { linkCandidates, recordedTransfer, transferTwin } from '../src/sms/match';
 import { normaliseSms, parseSms } from '../src/sms/parse';
-import { figure, median, type BenchFigure, type BenchModule } from './harness';
+import { addToReview } from '../src/sms/settle';
+import { figure, median, pairedFigure, type BenchFigure, type BenchModule } from './harness';
 import { seededRandom } from './ledgerGen';
 
 // `smsParse`: a day's worth of bank and wallet SMS many times over, and the worst a hostile body can
@@ -171,4 +177,112 @@ export const smsBench: BenchModule = async () => {
     smsParseHostile: hostile,
     smsParseHostileLong: hugeFigure,
   };
+};
+
+// The intake at scale: 3,000 handled keys and 500 waiting items on the benchmark ledger.
+// `smsScan`: turning a scan's 800 listed messages into queued items, against parsing those bodies
+// alone. `scanLines`: 500 scanned lines checked against the ledger and queued. `reviewMatching`:
+// twin, recorded transfer and link candidates for every waiting item, on a fresh document (nothing
+// cached). Both against the one-pass floor of `derived` (a sum per account over every transaction).
+
+const WAITING = 500;
+const SEEN = 3_000;
+const LISTED = 800;
+
+function waitingItems(ledger: LedgerData, rnd: () => number): ReviewItem[] {
+  const accounts = ledger.accounts.filter((a) => !a.archived).map((a) => a.id);
+  const last = ledger.txns[ledger.txns.length - 1].date;
+  return Array.from({ length: WAITING }, (_, i) => ({
+    id: 'rb' + i,
+    source: 'sms' as const,
+    sender: i % 2 ? 'bKash' : 'CITYBANK',
+    date: addDays(last, -Math.floor(rnd() * 20)),
+    time: '10:' + String(i % 60).padStart(2, '0'),
+    amount: 100 + Math.floor(rnd() * 5000),
+    cur: 'BDT' as const,
+    dir: i % 3 === 0 ? ('in' as const) : ('out' as const),
+    kind: 'send',
+    account: accounts[i % accounts.length],
+    key: 'bench:' + i,
+    found: i,
+  }));
+}
+
+const oneLoopFloor = (ledger: LedgerData) => () => {
+  const sums = new Map<string, number>();
+  for (const t of ledger.txns) sums.set(t.account, (sums.get(t.account) ?? 0) + t.amount);
+  return sums;
+};
+
+export const intakeBench: BenchModule = async ({ ledger }) => {
+  const rnd = seededRandom(11);
+  const review = waitingItems(ledger, rnd);
+  const seen = Array.from({ length: SEEN }, (_, i) => 'bkash:SEEN' + i);
+  const base = { ...ledger, review, seen, settings: { ...ledger.settings, sms: true } };
+  replaceLedger(base);
+  const start = currentLedger();
+  const bodies = smsCorpus(LISTED, 3);
+  const messages = bodies.map((body, i) => ({
+    address: i % 2 ? 'bKash' : 'CITYBANK',
+    body,
+    date: 1_766_000_000_000 + i * 1000,
+  }));
+  const restore = () =>
+    mutateLedger((d) => {
+      d.review = start.review;
+    });
+
+  const scan = await pairedFigure(
+    () => {
+      const now = currentLedger();
+      const items = [];
+      for (const m of messages) {
+        const item = makeReviewItem(now, m);
+        if (item) items.push(item);
+      }
+      addToReview(items);
+    },
+    () => {
+      let found = 0;
+      for (const body of bodies) if (parseSms(body)) found++;
+      return found;
+    },
+    9,
+    3,
+    restore,
+  );
+
+  const account = ledger.accounts[0];
+  const lines = Array.from({ length: WAITING }, (_, i) => ({
+    date: ledger.txns[(i * 97) % ledger.txns.length].date,
+    time: '09:30',
+    amount: 50 + i,
+    direction: i % 2 ? 'in' : 'out',
+    counterparty: 'Shop ' + (i % 40),
+  }));
+  const floor = oneLoopFloor(start);
+  const scanLines = await pairedFigure(
+    () => addScanLines(lines, account.id, 'statement.pdf', '2026-12-22'),
+    floor,
+    15,
+    3,
+    restore,
+  );
+
+  restore();
+  const matching = await pairedFigure(() => {
+    // A fresh document value, as after any change: the per-document caches start empty.
+    const doc = { ...currentLedger(), txns: [...currentLedger().txns] };
+    for (const item of doc.review) {
+      transferTwin(doc, item);
+      recordedTransfer(doc, item);
+      linkCandidates(doc, item);
+    }
+  }, floor);
+
+  console.log(
+    `smsScan: ${LISTED} listed messages in ${scan.ms.toFixed(1)} ms (budget 1.3× parsing them); ` +
+      `scanLines: ${WAITING} lines in ${scanLines.ms.toFixed(1)} ms; reviewMatching: ${WAITING} items in ${matching.ms.toFixed(1)} ms (budgets 3× derived's floor)`,
+  );
+  return { smsScan: scan, scanLines, reviewMatching: matching };
 };

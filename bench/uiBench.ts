@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { LEDGER_FILE } from '../src/core';
-import type { PlannedItem } from '../src/core';
+import type { PlannedItem, ReviewItem } from '../src/core';
 import { findChromium } from '../tests/e2e/chromium';
 import { generateLedger } from './ledgerGen';
 
@@ -78,12 +78,17 @@ async function timed(page: Page, action: string, arg?: string): Promise<number> 
 const click = (selector: string) => `document.querySelector(${JSON.stringify(selector)}).click();`;
 const tab = (index: number) => `document.querySelectorAll('nav.tabbar .tab')[${index}].click();`;
 
-async function openLedger(page: Page, origin: string, signedIn = false): Promise<void> {
+async function openLedger(
+  page: Page,
+  origin: string,
+  { signedIn = false, review = 0 }: { signedIn?: boolean; review?: number } = {},
+): Promise<void> {
   const ledger = generateLedger(SIZE);
   ledger.settings.onboarded = true;
   if (signedIn)
     ledger.settings.account = { email: 'bench@example.com', token: 'bench', key: 'AAAAAAAAAAAAAAAAAAAAAA==' };
   ledger.planned = benchPlans(ledger.accounts[0].id);
+  ledger.review = reviewQueue(ledger, review);
   await page.goto(origin + '/?platform=sim&panel=0');
   await page.waitForFunction(() => window.kolvoSim !== undefined);
   await page.evaluate(
@@ -94,6 +99,54 @@ async function openLedger(page: Page, origin: string, signedIn = false): Promise
   );
   await page.reload();
   await page.waitForSelector('nav.tabbar', { timeout: 60_000 });
+}
+
+/** Waiting SMS items over the ledger's accounts, newest first, half of them money out. */
+function reviewQueue(ledger: ReturnType<typeof generateLedger>, count: number): ReviewItem[] {
+  const accounts = ledger.accounts.filter((a) => !a.archived);
+  const last = ledger.txns[ledger.txns.length - 1].date;
+  return Array.from({ length: count }, (_, i) => ({
+    id: 'rq' + i,
+    source: 'sms' as const,
+    sender: i % 2 ? 'bKash' : 'CITYBANK',
+    body: 'Payment Tk ' + (100 + i) + '.00 to Shop ' + i + ' successful. TrxID Q' + i,
+    date: last,
+    time: String(23 - Math.floor(i / 60)).padStart(2, '0') + ':' + String(59 - (i % 60)).padStart(2, '0'),
+    amount: 100 + i,
+    cur: 'BDT' as const,
+    dir: i % 2 ? ('out' as const) : ('in' as const),
+    kind: 'payment',
+    party: 'Shop ' + i,
+    account: accounts[i % accounts.length].id,
+    key: 'bench:' + i,
+    found: i,
+  }));
+}
+
+const nav = (route: string) => `window.kolvoSim.nav.navigate({ name: ${JSON.stringify(route)} });`;
+
+async function openReview(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 2; i++) {
+    await page.evaluate(tab(0));
+    await page.waitForSelector('.hm-screen');
+    times.push(await timed(page, nav('review')));
+    await page.waitForSelector('article.rv-card');
+  }
+  await page.evaluate(tab(0));
+  return times.slice(2);
+}
+
+async function recordReviewItem(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  await page.evaluate(nav('review'));
+  await page.waitForSelector('article.rv-card');
+  for (let i = 0; i < RUNS + 2; i++) {
+    times.push(await timed(page, click('article.rv-card .rv-ask .chip-row:last-child .chip')));
+    await page.waitForTimeout(50);
+  }
+  await page.evaluate(tab(0));
+  return times.slice(2);
 }
 
 async function openTxnsScreen(page: Page): Promise<number[]> {
@@ -351,7 +404,7 @@ async function measure(outDir: string): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await openLedger(page, origin);
-    const results = {
+    const results: Record<string, number[]> = {
       openTxnsScreen: await openTxnsScreen(page),
       typeSearchLetter: await typeSearchLetter(page),
       saveNewExpense: await saveExpense(page),
@@ -363,6 +416,12 @@ async function measure(outDir: string): Promise<void> {
       markPaid: await markPaid(page),
       saveGroup: await saveGroup(page),
     };
+    // To review with 200 waiting cards: opening it, and recording one item from its card.
+    const queuePage = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openLedger(queuePage, origin, { review: 200 });
+    results.openReview200 = await openReview(queuePage);
+    results.recordReviewItem = await recordReviewItem(queuePage);
+    await queuePage.close();
     console.log(
       `UI redraws with ${SIZE.toLocaleString('en')} transactions (median of ${RUNS}, budget ${BUDGET_MS} ms)`,
     );
@@ -379,7 +438,7 @@ async function measure(outDir: string): Promise<void> {
       console.log(`  ${name.padEnd(18)} ${c.computations} per ${c.redraws} redraws`);
     }
     const backups = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await openLedger(backups, origin, true);
+    await openLedger(backups, origin, { signedIn: true });
     const { longest, stringifyMs } = await backupTasks(backups);
     console.log(
       `Backups: longest main-thread task (budget 2 × JSON.stringify = ${(2 * stringifyMs).toFixed(0)} ms)`,

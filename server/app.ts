@@ -11,6 +11,7 @@ import { accountRoutes } from './routes/account.ts';
 import { logoRoutes } from './routes/logo.ts';
 import { manifestRoutes } from './routes/manifest.ts';
 import { pendingRoutes } from './routes/pending.ts';
+import { scanRoutes } from './routes/scan.ts';
 import { siteRoutes } from './routes/site.ts';
 import { makeSecrets } from './secrets.ts';
 import { pruneCodes, pruneTokens } from './store/accounts.ts';
@@ -85,6 +86,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   await installCors(app, config.origins);
   accountRoutes(app, { config, store, secrets, mailer: mailerFor(config) });
   logoRoutes(app, config, store);
+  scanRoutes(app, config, store);
   pendingRoutes(app);
   await manifestRoutes(app, config.manifestFile, config.appFilesDir);
   await siteRoutes(app, config.distDir);

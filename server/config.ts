@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { BodyLimits } from './bodies.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { LogoFetch, Resolve } from './logo/safeFetch.ts';
+import type { ModelSettings } from './ai/model.ts';
 
 export interface SmtpSettings {
   url?: string;
@@ -41,6 +42,18 @@ export interface LogoSettings {
   resolve?: Resolve;
 }
 
+export interface ScanSettings {
+  model: ModelSettings;
+  /** Scans of all phones together per calendar day in Dhaka; 0 turns the limit off. */
+  perDay: number;
+  /** Scans of one installation per day. */
+  perDevice: number;
+  /** Scans of one client address per hour. */
+  perClientHour: number;
+  /** PDF pages read from one file. */
+  maxPages: number;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -63,6 +76,7 @@ export interface Config {
   mailFrom: string;
   limits: Limits;
   logo: LogoSettings;
+  scan: ScanSettings;
   /** Injected in tests; otherwise built from smtp or the outbox folder. */
   mailer?: Mailer;
   now: () => number;
@@ -157,6 +171,18 @@ export function readSettings(env: Env, serverKey: Buffer): Config {
     logo: {
       timeoutMs: int(env, 'LOGO_TIMEOUT_MS', 5000),
       maxBytes: int(env, 'LOGO_MAX_BYTES', 512 * 1024),
+    },
+    scan: {
+      model: {
+        url: env.SCAN_MODEL_URL || undefined,
+        key: env.SCAN_MODEL_KEY || undefined,
+        model: env.SCAN_MODEL || 'gpt-4o-mini',
+        timeoutMs: int(env, 'SCAN_TIMEOUT_MS', 60_000),
+      },
+      perDay: int(env, 'SCAN_LIMIT_DAY', 2000),
+      perDevice: int(env, 'SCAN_LIMIT_DEVICE', 30),
+      perClientHour: int(env, 'SCAN_LIMIT_CLIENT_HOUR', 60),
+      maxPages: Math.max(1, int(env, 'SCAN_MAX_PAGES', 12)),
     },
     now: Date.now,
     logLevel: env.LOG_LEVEL || 'info',

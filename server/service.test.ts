@@ -120,7 +120,7 @@ describe.each(BACKENDS)('service on %s', (backend) => {
           headers: { origin: SHELL, 'content-type': 'application/json' },
           payload: { action: 'restore', token: 'nobody' },
         }),
-        s.app.inject({ method: 'POST', url: '/api/kolvo-scan.php', headers: { origin: SHELL } }),
+        s.app.inject({ method: 'POST', url: '/api/kolvo-trips.php', headers: { origin: SHELL } }),
         s.app.inject({ method: 'GET', url: '/api/kolvo-logo.php?d=bad', headers: { origin: SHELL } }),
         s.app.inject({ method: 'GET', url: '/kolvo/app/version.json?t=5', headers: { origin: SHELL } }),
       ]);

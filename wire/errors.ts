@@ -8,7 +8,11 @@ export type ErrorCode =
   | 'expired'
   | 'wrong_code'
   | 'signed_out'
-  | 'no_backup';
+  | 'no_backup'
+  | 'not_ready'
+  | 'declined'
+  | 'limit_day'
+  | 'limit_device';
 
 export interface Failure {
   ok: false;

@@ -14,6 +14,26 @@ export interface InstallBody {
 
 export interface ScanReply {
   transactions: unknown[];
+  accountHint?: string;
+}
+
+/** One file to read: base64 of a JPEG or of a PDF's bytes. */
+export interface ScanBody extends InstallBody {
+  data: string;
+  type: 'image/jpeg' | 'application/pdf';
+  lang: 'en' | 'bn';
+}
+
+/** One transaction the reading found; every field may be missing or wrong, so the app checks each. */
+export interface ScanLine {
+  date?: string;
+  time?: string;
+  amount?: number;
+  direction?: 'in' | 'out' | 'unknown';
+  counterparty?: string;
+  description?: string;
+  reference?: string;
+  fee?: number;
 }
 
 export interface AdviceReply {

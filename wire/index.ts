@@ -4,6 +4,6 @@ export { ENDPOINTS } from './endpoints.ts';
 export type { Endpoint, EndpointPath } from './endpoints.ts';
 export type { ErrorCode, Failure } from './errors.ts';
 export type { AccountAction, AccountBody, AccountBodyOf, AccountReplies, Lang } from './account.ts';
-export type { AdviceReply, InstallBody, ScanReply, SignedInBody } from './features.ts';
+export type { AdviceReply, InstallBody, ScanBody, ScanLine, ScanReply, SignedInBody } from './features.ts';
 export type { LogoQuery } from './logo.ts';
 export type { UpdateManifest } from './manifest.ts';

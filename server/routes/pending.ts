@@ -3,7 +3,7 @@ import { ENDPOINTS } from '#wire';
 import { failure } from '../envelope.ts';
 
 // Endpoints the app already knows; they answer in the envelope until their features land.
-const PENDING = [ENDPOINTS.trips, ENDPOINTS.share, ENDPOINTS.scan, ENDPOINTS.advice];
+const PENDING = [ENDPOINTS.trips, ENDPOINTS.share, ENDPOINTS.advice];
 
 export function pendingRoutes(app: FastifyInstance): void {
   for (const url of PENDING)

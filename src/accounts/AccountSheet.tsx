@@ -118,6 +118,7 @@ export function AccountSheet({ spec }: SheetProps<'account'>) {
     if (fields === 'enterName') return refuse(t('enterName'));
     if (fields === 'amountTooBig') return refuse(t('amountTooBig', { a: f.money(MAX_AMOUNT, form.cur) }));
     const saved = saveAccount(account ? { ...fields, id: account.id } : fields);
+    if (!account) spec.onCreated?.(saved);
     closeSheet();
     showToast(t('saved'));
     if (!account) openSheet({ kind: 'accGuide', id: saved });

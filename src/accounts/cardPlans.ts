@@ -1,8 +1,17 @@
 // Store operations on a card's instalment plans and reward points.
-import { ID_PREFIX, currentLedger, indexById, mutateLedger, newId, nowTime, round2, todayKey } from '../core';
+import {
+  ID_PREFIX,
+  currentLedger,
+  indexById,
+  mutateLedger,
+  newId,
+  newTxnRecord,
+  nowTime,
+  round2,
+  todayKey,
+} from '../core';
 import type { CardEmi, CardPoints, PointsKind } from '../core';
 import { formatterFor } from '../text';
-import { txnRecord } from '../transactions';
 
 export interface CardEmiInput {
   id?: string;
@@ -47,7 +56,7 @@ export function saveCardEmi(accountId: string, input: CardEmiInput): string | un
   // A new plan's fee is the card's expense, recorded in the same change as the plan.
   const feeTxn =
     !old && plan.fee
-      ? txnRecord({
+      ? newTxnRecord({
           type: 'exp',
           amount: plan.fee,
           account: accountId,
@@ -110,7 +119,7 @@ export function savePoints(accountId: string, input: PointsInput): PointsResult 
   const f = formatterFor(currentLedger().settings.lang);
   const credit =
     input.mode === 'redeem' && p > 0 && input.credit && rate > 0
-      ? txnRecord({
+      ? newTxnRecord({
           type: 'inc',
           amount: round2(p * rate),
           account: accountId,

@@ -7,6 +7,7 @@ import type { LedgerData } from '../core';
 import type { Platform } from '../platform';
 import { loadReminders } from '../planning';
 import { onChange, onPause, onStart } from '../shell';
+import { loadSmsWatch } from '../sms';
 
 // Update check: on the phone, at start and on every resume, at most once a minute.
 onStart((platform) => {
@@ -44,3 +45,13 @@ onStart((platform) => {
   reschedule(currentLedger());
 });
 onChange((data) => reschedule(data));
+
+// SMS capture: scans, the phone's SMS events and the notification's way into To review.
+let sms: Awaited<ReturnType<typeof loadSmsWatch>> | undefined;
+onStart((platform) => {
+  void loadSmsWatch().then((m) => {
+    sms = m;
+    m.startSmsWatch(platform);
+  });
+});
+onChange((data, previous) => sms?.smsChanged(data, previous));

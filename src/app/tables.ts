@@ -16,6 +16,8 @@ import { loadPayLinkedSheet, loadPlannedScreen, loadPlannedSheet, loadRemindersS
 import type { AppTables } from '../shell';
 import { loadDateSheet, loadTabsSheet } from '../shell';
 import { loadMonthSheet, loadTxnSheet, loadTxnsScreen } from '../transactions';
+import { loadReviewScreen, loadSmsSendersSheet, loadSmsSetupSheet } from '../sms';
+import { loadScanSheet } from '../scan';
 import { lazyView } from './lazyView';
 
 const SHEET = { returnsFocus: true };
@@ -36,6 +38,7 @@ export const APP_TABLES: AppTables = {
     backup: lazyView(loadBackupScreen),
     profile: lazyView(loadProfileScreen),
     planned: lazyView(loadPlannedScreen),
+    review: lazyView(loadReviewScreen),
   },
   sheets: {
     tabs: lazyView(loadTabsSheet, SHEET),
@@ -56,6 +59,9 @@ export const APP_TABLES: AppTables = {
     accGroup: lazyView(loadAccGroupSheet, SHEET),
     groupView: lazyView(loadGroupViewSheet, SHEET),
     favAccounts: lazyView(loadFavAccountsSheet, SHEET),
+    smsSetup: lazyView(loadSmsSetupSheet, SHEET),
+    smsSenders: lazyView(loadSmsSendersSheet, SHEET),
+    scan: lazyView(loadScanSheet, SHEET),
   },
   firstRun: lazyView(() => import('../setup').then((m) => m.Onboarding)),
   overlays: [lazyView(() => setup().then((m) => m.UpdateSlot))],

@@ -11,3 +11,4 @@ export * from './money';
 export * from './dates';
 export * from './ledgerMath';
 export * from './lists';
+export * from './txnRecord';

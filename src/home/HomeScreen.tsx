@@ -13,6 +13,7 @@ import { PeopleSection } from './PeopleSection';
 import { QuickSection } from './QuickSection';
 import { RecentSection } from './RecentSection';
 import { ReviewBanner } from './ReviewBanner';
+import { SmsOffer } from '../sms';
 import { homeSectionOrder } from './sections';
 import type { HomeSectionId } from './sections';
 import { SpendingSection } from './SpendingSection';
@@ -106,6 +107,7 @@ export function HomeScreen() {
       </header>
       <div className="hm-body">
         <ReviewBanner count={data.review.length} f={f} />
+        {!data.settings.sms && !data.settings.smsPromoDismissed ? <SmsOffer full /> : null}
         {order.map((id) => (
           <Section key={id} id={id} data={data} f={f} fig={fig} />
         ))}

@@ -10,13 +10,13 @@ import {
   monthOf,
   mutateLedger,
   newId,
+  newTxnRecord,
   nowTime,
   round2,
   todayKey,
 } from '../core';
 import type { DateKey, PlannedItem, PlannedLink, Repeat } from '../core';
 import type { Formatter, TextKey } from '../text';
-import { txnRecord } from '../transactions';
 
 /** The day-of-month aimed for: kept for monthly, quarterly and yearly items only. */
 function aimedDay(repeat: Repeat, next: DateKey): number | undefined {
@@ -96,7 +96,7 @@ export function payPlanned(id: string, amount: number, date: DateKey, account?: 
   const at = indexById(currentLedger().planned, id);
   if (at < 0) return false;
   const item = currentLedger().planned[at];
-  const txn = txnRecord({
+  const txn = newTxnRecord({
     type: item.type,
     date,
     time: nowTime(),

@@ -25,21 +25,28 @@ function parseReply(text: string): Record<string, unknown> | undefined {
   }
 }
 
+/** How long to wait, and what a reply that does not parse counts as (no reply, unless told). */
+export interface PostOptions {
+  timeoutMs?: number;
+  unreadable?: string;
+}
+
 /** POSTs a JSON body and turns the reply into a result record; `accept` adds an endpoint's own test. */
 export async function postJson<T extends object = Record<string, unknown>>(
   path: EndpointPath,
   body: object,
   accept: (reply: Record<string, unknown>) => boolean = () => true,
+  options: PostOptions = {},
 ): Promise<ServiceResult<T>> {
   try {
     const res = await getPlatform().http.request(serviceUrl(path), {
       method: 'POST',
       json: body,
-      timeoutMs: TIMEOUT_MS,
+      timeoutMs: options.timeoutMs ?? TIMEOUT_MS,
     });
     if (!res.ok) return { ok: false, error: 'offline' };
     const reply = parseReply(res.text);
-    if (!reply) return { ok: false, error: 'offline' };
+    if (!reply) return { ok: false, error: options.unreadable ?? 'offline' };
     if (reply.ok === true && accept(reply)) return reply as ServiceOk<T>;
     return { ok: false, error: typeof reply.error === 'string' && reply.error ? reply.error : 'failed' };
   } catch {

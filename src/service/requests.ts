@@ -48,12 +48,17 @@ export function shareRequest<T extends object = Record<string, unknown>>(
   return signedInRequest<T>(ENDPOINTS.share, action, fields);
 }
 
+/** Longer than the service gives the reading service (60 s by default) and a PDF's pages. */
+const SCAN_WAIT_MS = 150_000;
+
 /** Scan and advice carry this installation's id; a caller's own `install` field wins. */
 export function scanRequest(fields: Record<string, unknown>): Promise<ServiceResult<ScanReply>> {
   return postJson<ScanReply>(
     ENDPOINTS.scan,
     { install: installId(), ...fields } satisfies InstallBody,
     (reply) => Array.isArray(reply.transactions),
+    // A reading takes 10–40 s; a reply that does not parse is the service failing, not the line.
+    { timeoutMs: SCAN_WAIT_MS, unreadable: 'failed' },
   );
 }
 

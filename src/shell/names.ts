@@ -42,7 +42,7 @@ interface SheetParams {
     review?: string;
   };
   /** No id: a new account. */
-  account: { id?: string };
+  account: { id?: string; onCreated?: (id: string) => void };
   planned: { id?: string };
   person: { id: string };
   cat: {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSimSmsReader } from '../platform/sim';
-import { smsJudge } from './reader';
+import { smsJudge } from './judge';
 
 describe('the simulated phone with the app parser', () => {
   it('notifies for a transaction from a money sender only', async () => {

@@ -1,14 +1,9 @@
 import { getSmsReader, type SmsJudge, type SmsReader } from '../platform';
-import { parseSms } from './parse';
-import { smsSenderType } from './senders';
 
-// The simulated phone notifies about the SMS this parser would take, as the phone's plugin does.
-export const smsJudge: SmsJudge = {
-  isMoneySender: (address) => smsSenderType(address) !== undefined,
-  parses: (body) => parseSms(body) !== undefined,
-};
-
-/** The SMS reader of this platform; outside the phone it reads nothing (`available` is false). */
-export function smsReader(): SmsReader {
-  return getSmsReader(smsJudge);
+/**
+ * The SMS reader of this platform; outside the phone it reads nothing (`available` is false). The
+ * intake hands over its judge (`./judge`) when it reads, so the parser is not needed to merely ask.
+ */
+export function smsReader(judge?: SmsJudge): SmsReader {
+  return getSmsReader(judge);
 }

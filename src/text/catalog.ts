@@ -7,6 +7,8 @@ import { planBn, planEn } from './planTexts';
 import { setupBn, setupEn } from './setupTexts';
 import { shellBn, shellEn } from './shellTexts';
 import { smsBn, smsEn } from './smsTexts';
+import { reviewBn, reviewEn } from './reviewTexts';
+import { scanBn, scanEn } from './scanTexts';
 import { txnBn, txnEn } from './txnTexts';
 
 // Every area file joins the catalogue here as its [English, Bangla] pair.
@@ -20,6 +22,8 @@ const areas = [
   [setupEn, setupBn],
   [backupEn, backupBn],
   [cardEn, cardBn],
+  [reviewEn, reviewBn],
+  [scanEn, scanBn],
 ] as const;
 
 type Areas = typeof areas;

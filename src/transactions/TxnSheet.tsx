@@ -35,7 +35,7 @@ import type { KeyTarget } from './editorState';
 import { Keypad } from './Keypad';
 import { deleteTxn, matchingNotes, noteSuggestions, saveTxn } from './logic';
 import { accountsById } from './lookups';
-import { recordedReview } from './review';
+import { acceptReview } from '../sms';
 import { SavingsChips } from './SavingsChips';
 import { SmallField } from './SmallField';
 import { WhenRow } from './WhenRow';
@@ -180,7 +180,7 @@ export function TxnSheet({ spec }: SheetProps<'txn'>) {
       return false;
     }
     saveTxn(built.txn);
-    if (spec.review) recordedReview(spec.review, type, category);
+    if (spec.review) acceptReview(spec.review, { type, category });
     closeSheet();
     showToast(f.t('saved'));
     return true;

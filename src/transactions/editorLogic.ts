@@ -1,6 +1,7 @@
 // The transaction editor's rules, apart from its screen: defaults, rates and the record it saves.
 import { nowTime, round2, todayKey, withinAmountBound } from '../core';
 import type { Account, DateKey, Investment, LedgerData, TimeKey, Txn } from '../core';
+import { inAccountCurrency } from '../sms';
 import { applyKey, startText } from './calculator';
 import type { CalcKey } from './calculator';
 import { categoryOf } from './lookups';
@@ -215,7 +216,14 @@ export function editorStart(data: LedgerData, p: EditorParams): EditorStart {
   const amountText = edited
     ? startText(edited.amount) || '0'
     : item
-      ? startText(item.amount) || '0'
+      ? startText(
+          inAccountCurrency(
+            data,
+            item.amount,
+            item.cur,
+            data.accounts.find((a) => a.id === from),
+          ),
+        ) || '0'
       : startText(p.amount) || '0';
   const category = edited?.category ?? p.cat;
   return {

@@ -1,43 +1,16 @@
 // Store operations on transactions and the lists derived from them once per document value.
-import {
-  ID_PREFIX,
-  currentLedger,
-  indexById,
-  mutateLedger,
-  newId,
-  nowMs,
-  round2,
-  withoutIndex,
-} from '../core';
-import type { Txn } from '../core';
+import { currentLedger, indexById, mutateLedger, txnRecord, withoutIndex } from '../core';
+import type { Txn, TxnInput } from '../core';
 
-/** A transaction as callers hand it in: a new one has no id or creation time yet. */
-export type TxnInput = Omit<Txn, 'id' | 'created'> & { id?: string; created?: number };
-
-/**
- * The record a new transaction is stored as: rounded, empty optional fields dropped, a fresh id
- * and creation time. For callers that add it in the same change as something else.
- */
-export function txnRecord(input: TxnInput): Txn {
-  const rec = { ...input, amount: round2(input.amount), created: nowMs() } as Txn;
-  if (!rec.id) rec.id = newId(ID_PREFIX.txn);
-  if (rec.toAmount !== undefined && rec.toAmount !== null) rec.toAmount = round2(rec.toAmount);
-  else delete rec.toAmount;
-  if (!rec.fee) delete rec.fee;
-  if (!rec.note) delete rec.note;
-  if (!rec.inv) delete rec.inv;
-  return rec;
-}
+export type { TxnInput } from '../core';
 
 /**
  * Rounds, drops empty optional fields and stores the transaction: an existing id is replaced in place
  * and keeps its first creation time, so its place among same-minute entries never moves.
  */
 export function saveTxn(input: TxnInput): Txn {
-  const rec = txnRecord(input);
   // Found on the published document: looking it up through the draft would wrap every element.
-  const at = indexById(currentLedger().txns, rec.id);
-  if (at >= 0) rec.created = currentLedger().txns[at].created;
+  const { rec, at } = txnRecord(input, currentLedger().txns);
   mutateLedger((d) => {
     if (at >= 0) d.txns[at] = rec;
     else d.txns.push(rec);

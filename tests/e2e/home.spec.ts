@@ -255,7 +255,8 @@ test('what later features record is shown on Home without leading nowhere', asyn
   await lent.click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Lend / borrow' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'To review' })).toHaveCount(0);
+  // The bell leads to To review, which this build has.
+  await expect(page.getByRole('button', { name: 'To review' })).toHaveCount(1);
   await page.locator('.pl-row').scrollIntoViewIfNeeded();
   await screenshot(page, 'home-later-upcoming');
   await shoot(page, 'home-later', laterSeed());

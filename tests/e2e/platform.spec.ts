@@ -9,7 +9,12 @@ async function ledgerFile(page: Page): Promise<string> {
 }
 
 // A stored document in its oldest accepted shape: loading migrates it, so the next save writes.
-const SEED = JSON.stringify({ v: 1, txns: [], settings: { onboarded: true, lang: 'bn' } });
+// The SMS offer is put off, so Home's layout under the handle stays the one this file checks.
+const SEED = JSON.stringify({
+  v: 1,
+  txns: [],
+  settings: { onboarded: true, lang: 'bn', smsPromoDismissed: true },
+});
 
 async function seedLedger(page: Page): Promise<void> {
   await page.evaluate((text) => window.kolvoSim!.files.writeText('data', 'kolvo-data.json', text), SEED);

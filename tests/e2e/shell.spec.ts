@@ -237,6 +237,7 @@ test.describe('sheets, dialogs and the back button', () => {
       'Planned',
       'More',
       'Accounts',
+      'Review',
       'Categories',
       'Profile',
     ]);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import type { Txn } from '../../src/core';
+import type { ReviewItem, Txn } from '../../src/core';
 import { ACCOUNTS } from '../e2e/accountsFixture';
 import { navigateTo, openApp, openMenu, openSheet } from '../e2e/helpers';
 import type { LedgerSeed } from '../e2e/helpers';
@@ -179,6 +179,69 @@ const AT_BOUND: LedgerSeed = {
       time: '18:40',
       created: 3,
     },
+  ],
+};
+
+// A queue in every state a card can take: no account yet, direction unknown, a twin pair, a scan
+// line with a long counterparty.
+const rv = (id: string, fields: Partial<ReviewItem>): ReviewItem => ({
+  id,
+  source: 'sms',
+  sender: 'bKash',
+  body: 'Send Money Tk 5,010.00 to 01712345678 successful. Fee Tk 10.00. Balance Tk 7,490.00. TrxID BHX7Y8Z9A1',
+  date: day(18),
+  time: '09:12',
+  amount: 5010,
+  cur: 'BDT',
+  dir: 'out',
+  kind: 'send',
+  key: 'k-' + id,
+  found: 1,
+  ...fields,
+});
+const REVIEW: LedgerSeed = {
+  accounts: ACCOUNTS,
+  txns: txns(),
+  review: [
+    rv('r1', { account: 'bk', fee: 10, party: '01712345678' }),
+    rv('r2', {
+      sender: 'DBBL',
+      account: 'dbbl',
+      dir: 'in',
+      amount: 5000,
+      kind: 'credit',
+      body: 'Your A/C ***123 credited by BDT 5,000.00 on 18-03-2026.',
+      time: '09:14',
+    }),
+    rv('r3', {
+      sender: 'NAGAD',
+      amount: 350,
+      kind: 'payment',
+      party: 'Pathao Food',
+      body: undefined,
+      time: '08:00',
+    }),
+    rv('r4', {
+      sender: 'CITYVISA',
+      account: 'card',
+      cur: 'USD',
+      amount: 9.99,
+      dir: 'unknown',
+      kind: 'other',
+      party: 'NETFLIX',
+      date: day(17),
+    }),
+    rv('r5', {
+      source: 'scan',
+      sender: 'bkash-statement-march-2026-final-version.pdf',
+      body: undefined,
+      account: 'bk',
+      amount: 1250,
+      kind: 'debit',
+      party: 'Shwapno Super Shop Gulshan Avenue Branch Dhaka',
+      date: day(16),
+      time: '12:00',
+    }),
   ],
 };
 
@@ -479,6 +542,32 @@ const SHOTS: Shot[] = [
     seed: PLANNING,
     go: async (page) => {
       await openSheet(page, { kind: 'favAccounts' });
+      await sheet(page);
+    },
+  },
+  { name: 'review', seed: REVIEW, go: (page) => navigateTo(page, { name: 'review' }) },
+  { name: 'review-empty', seed: FULL, go: (page) => navigateTo(page, { name: 'review' }) },
+  {
+    name: 'sms-setup',
+    seed: FULL,
+    go: async (page) => {
+      await openSheet(page, { kind: 'smsSetup' });
+      await sheet(page);
+    },
+  },
+  {
+    name: 'sms-senders',
+    seed: { ...REVIEW, settings: { sms: true, smsSenders: ['bKash', 'NAGAD'] } },
+    go: async (page) => {
+      await openSheet(page, { kind: 'smsSenders' });
+      await sheet(page);
+    },
+  },
+  {
+    name: 'scan-pick',
+    seed: FULL,
+    go: async (page) => {
+      await openSheet(page, { kind: 'scan' });
       await sheet(page);
     },
   },

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentLedger } from '../core';
 import type { ReviewItem } from '../core';
-import { recordedReview, ruleKey } from './review';
+import { acceptReview } from './settle';
+import { ruleKey } from './rules';
 import { loadTestLedger } from '../testing';
 
 const item = (id: string, party?: string): ReviewItem => ({
@@ -25,6 +26,7 @@ describe('ruleKey', () => {
     ['the first three words without noise', 'The Shwapno Super Shop Ltd.', 'out:SHWAPNO SUPER SHOP'],
     ['nothing when only noise remains', 'Bangladesh Ltd', undefined],
     ['nothing without a counterparty', undefined, undefined],
+    ['a company by its words', 'ABC Traders Ltd', 'out:ABC TRADERS'],
   ])('%s', (_, party, expected) => {
     expect(ruleKey(party, 'out')).toBe(expected);
   });
@@ -39,7 +41,7 @@ describe('recording a captured item', () => {
   );
 
   it('leaves the queue, is remembered in seen and teaches the category', () => {
-    recordedReview('r1', 'exp', 'groc');
+    acceptReview('r1', { type: 'exp', category: 'groc' });
     const d = currentLedger();
     expect(d.review.map((r) => r.id)).toEqual(['r2']);
     expect(d.seen).toHaveLength(3000);
@@ -49,7 +51,7 @@ describe('recording a captured item', () => {
   });
 
   it('teaches nothing for a transfer', () => {
-    recordedReview('r1', 'trf', undefined);
+    acceptReview('r1', { type: 'trf' });
     expect(currentLedger().settings.rules).toBeUndefined();
     expect(currentLedger().review.map((r) => r.id)).toEqual(['r2']);
   });

@@ -1,0 +1,120 @@
+// Making review items from SMS: which senders are read, which account an SMS belongs to, its key.
+import { ID_PREFIX, dateKeyOf, newId, nowMs, plainNumber } from '../core';
+import type { Account, LedgerData, ReviewItem } from '../core';
+import type { SmsMessage } from '../platform';
+import { parseSms } from './parse';
+import { PROVIDER_ALIASES, normSenderName, ownValue } from './rules';
+import { smsProvider, smsSenderType } from './senders';
+
+const squash = (s: string): string => s.toLowerCase().replace(/\s+/gu, '');
+
+/** Whether an SMS from `address` is read under the chosen senders (none chosen: any money sender). */
+export function senderAllowed(chosen: readonly string[] | undefined, address: string): boolean {
+  if (chosen && chosen.length) {
+    const a = address.trim().toLowerCase();
+    return chosen.some((c) => c.trim().toLowerCase() === a);
+  }
+  return smsSenderType(address) !== undefined;
+}
+
+/** The account an SMS from `address` most likely belongs to, or nothing when unsure. */
+export function guessAccount(ledger: LedgerData, address: string): string | undefined {
+  let byAddress = guesses.get(ledger.accounts);
+  if (!byAddress || byAddress.senders !== ledger.settings.senders) {
+    byAddress = { senders: ledger.settings.senders, answers: new Map() };
+    guesses.set(ledger.accounts, byAddress);
+  }
+  if (byAddress.answers.has(address)) return byAddress.answers.get(address);
+  const answer = freshGuess(ledger, address);
+  byAddress.answers.set(address, answer);
+  return answer;
+}
+
+// A scan asks the same few senders hundreds of times; the answer holds while accounts and senders do.
+const guesses = new WeakMap<
+  readonly Account[],
+  { senders: LedgerData['settings']['senders']; answers: Map<string, string | undefined> }
+>();
+
+function freshGuess(ledger: LedgerData, address: string): string | undefined {
+  const taught = ownValue(ledger.settings.senders, address);
+  if (taught !== undefined && ledger.accounts.some((a) => a.id === taught)) return taught;
+  const open = ledger.accounts.filter((a) => !a.archived);
+  const provider = smsProvider(address);
+  let found: Account[];
+  if (provider) {
+    const aliases = PROVIDER_ALIASES[provider];
+    found = open.filter((a) => aliases.some((alias) => squash(a.name).includes(alias)));
+  } else {
+    const sender = normSenderName(address);
+    if (sender.length < 3) return undefined;
+    found = open.filter((a) => {
+      if (a.type !== 'bank' && a.type !== 'card') return false;
+      const name = normSenderName(a.name);
+      return name.length >= 3 && (name.includes(sender) || sender.includes(name));
+    });
+  }
+  return found.length === 1 ? found[0].id : undefined;
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+export function localStamp(ms: number): { date: string; time: string } {
+  const d = new Date(ms);
+  return { date: dateKeyOf(d), time: pad2(d.getHours()) + ':' + pad2(d.getMinutes()) };
+}
+
+interface SenderFacts {
+  allowed: boolean;
+  provider: string | undefined;
+  name: string;
+}
+
+// A scan lists hundreds of SMS from a handful of senders: what the address says is read once.
+let factsFor: readonly string[] | undefined | null = null;
+const facts = new Map<string, SenderFacts>();
+
+function senderFacts(chosen: readonly string[] | undefined, address: string): SenderFacts {
+  if (factsFor !== chosen) {
+    facts.clear();
+    factsFor = chosen;
+  }
+  let found = facts.get(address);
+  if (!found) {
+    found = {
+      allowed: senderAllowed(chosen, address),
+      provider: smsProvider(address),
+      name: normSenderName(address),
+    };
+    if (facts.size > 500) facts.clear();
+    facts.set(address, found);
+  }
+  return found;
+}
+
+/** A review item for one SMS, or nothing when it is not a money SMS from an allowed sender. */
+export function makeReviewItem(ledger: LedgerData, message: SmsMessage): ReviewItem | undefined {
+  const address = typeof message.address === 'string' ? message.address : '';
+  const body = typeof message.body === 'string' ? message.body.trim() : '';
+  if (!address || !body) return undefined;
+  const sender = senderFacts(ledger.settings.smsSenders, address);
+  if (!sender.allowed) return undefined;
+  const parsed = parseSms(body);
+  if (!parsed) return undefined;
+  const ms = Number.isFinite(message.date) ? message.date : nowMs();
+  const key = parsed.trxId
+    ? (sender.provider ?? sender.name) + ':' + parsed.trxId
+    : sender.name + ':' + String(ms) + ':' + plainNumber(parsed.amount);
+  const account = guessAccount(ledger, address);
+  return {
+    id: newId(ID_PREFIX.review),
+    source: 'sms',
+    sender: address,
+    body,
+    ...localStamp(ms),
+    ...parsed,
+    ...(account ? { account } : {}),
+    key,
+    found: nowMs(),
+  };
+}
