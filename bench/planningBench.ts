@@ -1,10 +1,10 @@
 import { accountBalances, currentLedger, ledgerView, nowMs, replaceLedger, todayKey } from '../src/core';
 import type { Account, LedgerData, PlannedItem } from '../src/core';
-import { register } from 'node:module';
 import type * as Figures from '../src/planning/figures';
 import type * as Logic from '../src/planning/logic';
 import type * as Reminders from '../src/planning/reminders';
 import { median, pairedFigure, type BenchModule } from './harness';
+import './ignoreCss.mjs';
 
 // `payPlannedNow` on a ledger with 200 planned items and 10 cards with plans; the reminder list
 // with balances computed (against `accountBalances` alone) and with them cached; the planned
@@ -47,7 +47,6 @@ function withPlans(ledger: LedgerData): LedgerData {
 // Planning sits beside its screens, whose stylesheets Node cannot load: they load as empty modules.
 let loaded: Promise<[typeof Logic, typeof Reminders, typeof Figures]>;
 function planning() {
-  register('./cssHook.mjs', import.meta.url);
   return (loaded ??= Promise.all([
     import('../src/planning/logic'),
     import('../src/planning/reminders'),

@@ -248,7 +248,7 @@ test('in Bangla: a card and its category, with Bengali digits', async ({ page })
   await screenshot(page, 'review-bn');
   await c.getByRole('button', { name: 'ফুড ডেলিভারি' }).click();
   await expect(toast(page)).toHaveText(
-    'সেভ হয়েছে। পরের বার Pathao Food-এর জন্য Kolvo ফুড ডেলিভারি প্রস্তাব করবে।',
+    'সেভ হয়েছে। পরের বার Pathao Food-এর জন্য কোলভো ফুড ডেলিভারি প্রস্তাব করবে।',
   );
   expect((await storedLedger(page)).txns).toHaveLength(1);
 });

@@ -53,8 +53,17 @@ test.describe('settings', () => {
     await openApp(page, { ledger: { accounts: TEST_ACCOUNTS.slice(0, 2) } });
     await openSettings(page);
     await expect(rateField(page)).toHaveCount(0);
-    // Nothing leads to a page that is not built: every heading has rows under it.
-    await expect(page.locator('.set-heading')).toHaveText(['Preferences', 'Data & security', 'About']);
+    await expect(page.locator('.set-heading')).toHaveText([
+      'Automatic tracking',
+      'Preferences',
+      'Data & security',
+      'About',
+    ]);
+    // Rows lead only to what this build has: insights, loans, savings and trips are not built yet.
+    for (const name of [/^Insights/, /^Loans/, /^Savings/, /^Trips/])
+      await expect(page.getByRole('button', { name })).toHaveCount(0);
+    for (const name of [/^Reminders/, /^Backup & restore/, /^To review/, /^Account groups/])
+      await expect(page.getByRole('button', { name })).toHaveCount(1);
     await expect(page.getByText('Home · Transactions · Planned · More')).toBeVisible();
 
     await page.getByRole('button', { name: /Categories/ }).click();
