@@ -1,8 +1,9 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -60,8 +61,65 @@ function compressedCopies(): Plugin {
   };
 }
 
+const TEXT_DIR = join(dirname(fileURLToPath(import.meta.url)), 'src', 'text');
+const LANGS = ['en', 'bn'] as const;
+const LANG_COPY = /^(.*\.ts)\?lang=(\w+)$/;
+// One [English, Bangla] pair of the catalogue's list of areas.
+const AREA_PAIR = /\[\s*(\w+En)\s*,\s*(\w+Bn)\s*\]/g;
+
+/**
+ * One copy of the text catalogue per language, so each language is a chunk of its own and the app
+ * sends only the one it shows. `src/text/en.ts` and `bn.ts` import the catalogue; their imports
+ * inside `src/text/` resolve to copies marked `?lang=…`, and the catalogue's copy keeps only its
+ * language's side of each area pair, so the other side's tables are never used and drop out.
+ * The area files stay as they are written: both languages in one file, joined by one line.
+ */
+function languageTables(): Plugin {
+  const langOf = (id: string | undefined) =>
+    LANGS.find((lang) => id === join(TEXT_DIR, `${lang}.ts`)) ?? (id && LANG_COPY.exec(id)?.[2]);
+  return {
+    name: 'kolvo:language-tables',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      const lang = langOf(importer);
+      if (!lang || !importer || !source.startsWith('.')) return null;
+      const resolved = await this.resolve(source, importer.replace(/\?lang=\w+$/, ''), { skipSelf: true });
+      if (!resolved || !resolved.id.startsWith(TEXT_DIR + '/') || !resolved.id.endsWith('.ts')) return null;
+      return `${resolved.id}?lang=${lang}`;
+    },
+    async load(id) {
+      const copy = LANG_COPY.exec(id);
+      if (!copy) return null;
+      const [, file, lang] = copy;
+      let source = await readFile(file, 'utf8');
+      if (file === join(TEXT_DIR, 'catalog.ts')) {
+        let pairs = 0;
+        source = source.replace(AREA_PAIR, (_, en: string, bn: string) => {
+          pairs++;
+          return lang === 'bn' ? `[{}, ${bn}]` : `[${en}, {}]`;
+        });
+        if (pairs === 0) this.error('The text catalogue lists no [English, Bangla] area pairs');
+      }
+      const { code, map } = await transformWithOxc(source, file, { lang: 'ts' });
+      return { code, map };
+    },
+    generateBundle(_, bundle) {
+      // A chunk with both languages (or the whole catalogue) means the app imported it directly.
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const ids = Object.keys(chunk.modules).filter((m) => m.startsWith(TEXT_DIR + '/'));
+        const langs = new Set(ids.map((m) => LANG_COPY.exec(m)?.[2]).filter(Boolean));
+        const whole = ids.some((m) => /\/(catalog|\w+Texts)\.ts$/.test(m));
+        if (langs.size > 1 || whole)
+          this.error(`${chunk.fileName} carries the texts of more than one language`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    languageTables(),
     react(),
     VitePWA({
       registerType: 'prompt',
@@ -97,6 +155,21 @@ export default defineConfig({
     }),
     compressedCopies(),
   ],
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // The app's own modules do their work when called, never on import, so one that nothing uses
+        // is left out even when a folder's index names it. The start file, the features' hooks (imported
+        // for what they register) and stylesheets are the exceptions.
+        moduleSideEffects: [
+          { test: /\/src\/app\/(main|hooks)\.tsx?$/, sideEffects: true },
+          { test: /\.css$/, sideEffects: true },
+          { test: /^[^?]*\/src\/(?!.*node_modules).*\.tsx?(\?.*)?$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/kolvo': 'http://127.0.0.1:8080' } },
 });

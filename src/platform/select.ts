@@ -1,5 +1,4 @@
-import { isNativeShell } from './capacitor';
-import { createNativePlatform } from './nativePlatform';
+import { isNativeShell } from './nativeShell';
 import type { SmsJudge, SmsReader } from './sms/types';
 import type { Platform, PlatformKind } from './types';
 import { createWebPlatform } from './webPlatform';
@@ -63,38 +62,39 @@ export function platformKind(
 }
 
 let chosen: Platform | null = null;
-let loadingSim: Promise<Platform> | null = null;
+let loading: Promise<Platform> | null = null;
 
 const pageSearch = () => (typeof location === 'undefined' ? '' : location.search);
-const createPlain = (kind: 'web' | 'native') =>
-  kind === 'native' ? createNativePlatform() : createWebPlatform();
 
-async function loadSim(search: string): Promise<Platform> {
-  // By dynamic import, so the product's entry chunk carries none of the simulated phone.
-  const { loadSimPlatform } = await import('./sim/load');
-  return (chosen = loadSimPlatform(search));
+// The simulated phone and the phone's own plugins load by dynamic import, so the entry chunk
+// carries only the plain browser's platform.
+async function load(kind: 'sim' | 'native', search: string): Promise<Platform> {
+  if (kind === 'sim') {
+    const { loadSimPlatform } = await import('./sim/load');
+    return (chosen = loadSimPlatform(search));
+  }
+  const { createNativePlatform } = await import('./nativePlatform');
+  return (chosen = createNativePlatform());
 }
 
 /** Chooses the platform once, at start; later calls answer the same one. */
 export function selectPlatform(search: string = pageSearch()): Promise<Platform> {
   if (chosen) return Promise.resolve(chosen);
-  if (loadingSim) return loadingSim;
+  if (loading) return loading;
   const kind = platformKind(search);
-  if (kind === 'sim') return (loadingSim = loadSim(search));
-  chosen = createPlain(kind);
-  return Promise.resolve(chosen);
+  if (kind === 'web') return Promise.resolve((chosen = createWebPlatform()));
+  return (loading = load(kind, search));
 }
 
 /**
- * The platform chosen at start. Before that, the web or native platform is chosen from the page
- * address now; the simulated phone cannot be, as it loads on demand.
+ * The platform chosen at start. Before that, the plain browser's platform is chosen from the page
+ * address now; the simulated phone and the native one cannot be, as they load on demand.
  */
 export function getPlatform(): Platform {
   if (chosen) return chosen;
   const kind = platformKind(pageSearch());
-  if (kind === 'sim') throw new Error('The simulated phone is not loaded yet: await selectPlatform() first');
-  chosen = createPlain(kind);
-  return chosen;
+  if (kind !== 'web') throw new Error(`The ${kind} platform is not loaded yet: await selectPlatform() first`);
+  return (chosen = createWebPlatform());
 }
 
 /**

@@ -6,7 +6,7 @@ import { keepDigits } from '../accounts';
 import { restoreFromCloud, sendCode, verifyCode } from '../backup';
 import { showToast, useBackStep } from '../shell';
 import { Icon, Segmented, useFormatter, useLedgerSlice } from '../ui';
-import { keyFor } from '../text';
+import { keyFor, switchLanguage } from '../text';
 import { nameFromEmail } from './commit';
 import { FIRST_PICKS, SetupStep } from './SetupStep';
 import type { SetupPicks } from './SetupStep';
@@ -133,7 +133,7 @@ export function Onboarding() {
             label={t('language')}
             value={settings.lang}
             options={LANGS}
-            onChange={(lang) => patchSettings({ lang })}
+            onChange={(lang) => void switchLanguage(lang)}
           />
         </div>
         <div className="ob-actions">

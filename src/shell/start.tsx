@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentLedger, flushSave, loadLedger, setClock, setLedgerStorage, subscribeLedger } from '../core';
 import type { Platform } from '../platform';
-import { formatterFor } from '../text';
+import { formatterFor, loadTexts } from '../text';
 import { runChangeHooks, runPauseHooks, runStartHooks } from './appHooks';
 import { isLockedNow, startLock } from './lock';
 import { takeBackStep } from './backSteps';
@@ -56,6 +56,8 @@ export async function startApp(
   setLedgerStorage(platform);
   setClock(platform.clock);
   await loadLedger();
+  // The one language the first screen draws in; the other comes only when chosen.
+  await loadTexts(currentLedger().settings.lang === 'bn' ? 'bn' : 'en');
   startLock(platform);
   await runStartHooks(platform);
 

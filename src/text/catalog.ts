@@ -6,7 +6,9 @@ import { shellBn, shellEn } from './shellTexts';
 import { smsBn, smsEn } from './smsTexts';
 import { txnBn, txnEn } from './txnTexts';
 
-// Every area file joins the catalogue here as its [English, Bangla] pair.
+// Every area file joins the catalogue here as its [English, Bangla] pair, one line each. The app never
+// imports this file itself: the build makes one copy of it per language (`en.ts`, `bn.ts`), each keeping
+// only its own side of every pair (see `languageTables` in vite.config.ts). Tests import it whole.
 const areas = [
   [commonEn, commonBn],
   [shellEn, shellBn],
@@ -63,9 +65,4 @@ export function repeatedKeys(tables: readonly Readonly<Record<string, string>>[]
     }
   }
   return [...repeated];
-}
-
-/** Whether a built text (from a code received from outside) is a key of the catalogue. */
-export function isTextKey(key: string): key is TextKey {
-  return Object.hasOwn(textTables.en, key);
 }

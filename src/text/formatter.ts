@@ -1,7 +1,7 @@
 import { addDays, plainNumber, todayKey, weekdayOf } from '../core';
 import type { DateKey, Lang, MonthKey, TimeKey } from '../core';
-import type { EnglishText, TextKey } from './catalog';
-import { isTextKey, textTables } from './catalog';
+import type { EnglishText, TextKey, TextTable } from './catalog';
+import { isTextKey, loadedTexts, loadTexts } from './tables';
 
 type Placeholders<S> = S extends `${string}{${infer Name}}${infer Rest}` ? Name | Placeholders<Rest> : never;
 
@@ -111,9 +111,8 @@ export function fillText(
   return out;
 }
 
-function makeFormatter(lang: Lang): Formatter {
+function makeFormatter(lang: Lang, table: TextTable): Formatter {
   const bn = lang === 'bn';
-  const table = textTables[lang];
   const months = MONTHS[lang];
   const weekdays = WEEKDAYS[lang];
 
@@ -178,10 +177,21 @@ function makeFormatter(lang: Lang): Formatter {
 
 const made: Partial<Record<Lang, Formatter>> = {};
 
-/** The formatter of a language, made once and then shared, so screens can compare it by identity. */
+/**
+ * The formatter of a language, made once and then shared, so screens can compare it by identity.
+ * Start-up loads the chosen language's texts first; should the language change to one not loaded
+ * yet (a restored backup), its texts are fetched and the other language's formatter serves meanwhile.
+ */
 export function formatterFor(lang: Lang | string | undefined): Formatter {
   const key: Lang = lang === 'bn' ? 'bn' : 'en';
-  return (made[key] ??= makeFormatter(key));
+  const ready = made[key];
+  if (ready) return ready;
+  const table = loadedTexts(key);
+  if (table) return (made[key] = makeFormatter(key, table));
+  void loadTexts(key).catch(() => undefined);
+  const other: Lang = key === 'bn' ? 'en' : 'bn';
+  if (loadedTexts(other)) return formatterFor(other);
+  throw new Error(`The ${key} texts are not loaded yet: await loadTexts() before drawing`);
 }
 
 /** A Bangla keyboard types ০-৯; fields and searches read them as 0-9. */
