@@ -117,9 +117,59 @@ function languageTables(): Plugin {
   };
 }
 
+const EARLY_SCRIPT = 'src/app/early.ts';
+
+/**
+ * The stored ledger's read starts from a small script of its own, run before the app's entry has
+ * even been compiled, so the disk's wait overlaps the loading of the code. The build makes it an
+ * entry beside the page and puts it first in the page's head.
+ */
+function earlyScript(): Plugin {
+  let base = '/';
+  return {
+    name: 'kolvo:early-script',
+    apply: 'build',
+    config: (config) => ({
+      build: {
+        rolldownOptions: {
+          input: {
+            index: join(config.root ?? process.cwd(), 'index.html'),
+            early: join(config.root ?? process.cwd(), EARLY_SCRIPT),
+          },
+        },
+      },
+    }),
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, context) {
+        const early = Object.values(context.bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'early',
+        );
+        if (!early || early.type !== 'chunk') throw new Error('The early script was not built');
+        return [
+          ...early.imports.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head-prepend' as const,
+          })),
+          {
+            tag: 'script',
+            attrs: { type: 'module', async: true, crossorigin: true, src: base + early.fileName },
+            injectTo: 'head-prepend' as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     languageTables(),
+    earlyScript(),
     react(),
     VitePWA({
       registerType: 'prompt',
@@ -162,9 +212,11 @@ export default defineConfig({
       treeshake: {
         // The app's own modules do their work when called, never on import, so one that nothing uses
         // is left out even when a folder's index names it. The start file, the features' hooks (imported
-        // for what they register) and stylesheets are the exceptions.
+        // for what they register), the folders' indexes and stylesheets are the exceptions.
         moduleSideEffects: [
           { test: /\/src\/app\/(main|hooks)\.tsx?$/, sideEffects: true },
+          // A folder's index may import the folder's stylesheets.
+          { test: /\/src\/\w+\/index\.ts$/, sideEffects: true },
           { test: /\.css$/, sideEffects: true },
           { test: /^[^?]*\/src\/(?!.*node_modules).*\.tsx?(\?.*)?$/, sideEffects: false },
         ],

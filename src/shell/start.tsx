@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentLedger, flushSave, loadLedger, setClock, setLedgerStorage, subscribeLedger } from '../core';
+import { markPhase } from '../lib';
 import type { Platform } from '../platform';
 import { formatterFor, loadTexts } from '../text';
 import { runChangeHooks, runPauseHooks, runStartHooks } from './appHooks';
@@ -60,6 +61,7 @@ export async function startApp(
   await loadTexts(currentLedger().settings.lang === 'bn' ? 'bn' : 'en');
   startLock(platform);
   await runStartHooks(platform);
+  markPhase('kolvo:startDone');
 
   if (root) {
     createRoot(root).render(

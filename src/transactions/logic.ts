@@ -5,6 +5,7 @@ import {
   indexById,
   mutateLedger,
   newId,
+  newestOf,
   nowMs,
   round2,
   withoutIndex,
@@ -101,6 +102,11 @@ export function sortedTxns(txns: readonly Txn[]): readonly Txn[] {
   lastSorted = patched ?? [...txns].sort(compareNewest);
   lastList = txns;
   return lastSorted;
+}
+
+/** The newest `count` of the list in `sortedTxns`' order, from its sort when it has one, else in one pass. */
+export function latestTxns(txns: readonly Txn[], count: number): Txn[] {
+  return txns === lastList ? lastSorted.slice(0, count) : newestOf(txns, count);
 }
 
 const NOTE_SCAN = 400;

@@ -1,4 +1,5 @@
 import { idbMap, memoryMap, type AsyncMap } from '../asyncMap';
+import { SIM_FILES_DB } from '../readAhead';
 import { createSimClock, type SimClock } from '../clock/sim';
 import type { FileEntry } from '../files/mapFiles';
 import { createSimFiles, type SimFiles } from '../files/sim';
@@ -75,7 +76,7 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
   const statusBar = createSimStatusBar();
   const sms = createSimSmsReader({ now: () => clock.now() });
 
-  const fileMap = map<FileEntry>('kolvo-sim-files');
+  const fileMap = map<FileEntry>(SIM_FILES_DB);
   const kvMap = map<unknown>('kolvo-sim-kv');
   const files = createSimFiles(fileMap);
   const secure = sealedSecureStore(map('kolvo-sim-secure'));
