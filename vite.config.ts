@@ -62,56 +62,69 @@ function compressedCopies(): Plugin {
 }
 
 const TEXT_DIR = join(dirname(fileURLToPath(import.meta.url)), 'src', 'text');
-const LANGS = ['en', 'bn'] as const;
-const LANG_COPY = /^(.*\.ts)\?lang=(\w+)$/;
-// One [English, Bangla] pair of the catalogue's list of areas.
+// The chunks of texts, one per language and list of the catalogue: `en`, `en-later`, `bn`, `bn-later`.
+const TABLE_MODULE = /^(en|bn)(Later)?\.ts$/;
+const LANG_COPY = /^(.*\.ts)\?lang=((en|bn)(-later)?)$/;
+// One [English, Bangla] pair of the catalogue's lists of areas, and where its second list starts.
 const AREA_PAIR = /\[\s*(\w+En)\s*,\s*(\w+Bn)\s*\]/g;
+const LATER_LIST = 'const laterAreas';
 
 /**
- * One copy of the text catalogue per language, so each language is a chunk of its own and the app
- * sends only the one it shows. `src/text/en.ts` and `bn.ts` import the catalogue; their imports
- * inside `src/text/` resolve to copies marked `?lang=…`, and the catalogue's copy keeps only its
- * language's side of each area pair, so the other side's tables are never used and drop out.
- * The area files stay as they are written: both languages in one file, joined by one line.
+ * One copy of the text catalogue per language and list, so each is a chunk of its own and the app
+ * sends only the language it shows, and of that only what the first screen draws. `src/text/en.ts`,
+ * `enLater.ts`, `bn.ts` and `bnLater.ts` import the catalogue; their imports inside `src/text/`
+ * resolve to copies marked `?lang=…`, and the catalogue's copy keeps only its language's side of its
+ * list's area pairs, so every other table is never used and drops out. The area files stay as they
+ * are written: both languages in one file, joined by one line.
  */
 function languageTables(): Plugin {
-  const langOf = (id: string | undefined) =>
-    LANGS.find((lang) => id === join(TEXT_DIR, `${lang}.ts`)) ?? (id && LANG_COPY.exec(id)?.[2]);
+  const copyOf = (id: string | undefined): string | undefined => {
+    if (!id) return undefined;
+    const copy = LANG_COPY.exec(id);
+    if (copy) return copy[2];
+    const table = id.startsWith(TEXT_DIR + '/') ? TABLE_MODULE.exec(id.slice(TEXT_DIR.length + 1)) : null;
+    return table ? table[1] + (table[2] ? '-later' : '') : undefined;
+  };
   return {
     name: 'kolvo:language-tables',
     enforce: 'pre',
     async resolveId(source, importer) {
-      const lang = langOf(importer);
-      if (!lang || !importer || !source.startsWith('.')) return null;
-      const resolved = await this.resolve(source, importer.replace(/\?lang=\w+$/, ''), { skipSelf: true });
+      const copy = copyOf(importer);
+      if (!copy || !importer || !source.startsWith('.')) return null;
+      const resolved = await this.resolve(source, importer.replace(/\?lang=[\w-]+$/, ''), { skipSelf: true });
       if (!resolved || !resolved.id.startsWith(TEXT_DIR + '/') || !resolved.id.endsWith('.ts')) return null;
-      return `${resolved.id}?lang=${lang}`;
+      return `${resolved.id}?lang=${copy}`;
     },
     async load(id) {
       const copy = LANG_COPY.exec(id);
       if (!copy) return null;
-      const [, file, lang] = copy;
+      const [, file, , lang, later] = copy;
       let source = await readFile(file, 'utf8');
       if (file === join(TEXT_DIR, 'catalog.ts')) {
+        const split = source.indexOf(LATER_LIST);
+        if (split < 0) this.error(`The text catalogue has no "${LATER_LIST}" list`);
         let pairs = 0;
-        source = source.replace(AREA_PAIR, (_, en: string, bn: string) => {
-          pairs++;
-          return lang === 'bn' ? `[{}, ${bn}]` : `[${en}, {}]`;
-        });
+        const keep = (list: string, kept: boolean) =>
+          list.replace(AREA_PAIR, (_, en: string, bn: string) => {
+            pairs++;
+            if (!kept) return '[{}, {}]';
+            return lang === 'bn' ? `[{}, ${bn}]` : `[${en}, {}]`;
+          });
+        source = keep(source.slice(0, split), !later) + keep(source.slice(split), Boolean(later));
         if (pairs === 0) this.error('The text catalogue lists no [English, Bangla] area pairs');
       }
       const { code, map } = await transformWithOxc(source, file, { lang: 'ts' });
       return { code, map };
     },
     generateBundle(_, bundle) {
-      // A chunk with both languages (or the whole catalogue) means the app imported it directly.
+      // A chunk with two tables (or the whole catalogue) means the app imported the catalogue directly.
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
         const ids = Object.keys(chunk.modules).filter((m) => m.startsWith(TEXT_DIR + '/'));
-        const langs = new Set(ids.map((m) => LANG_COPY.exec(m)?.[2]).filter(Boolean));
+        const copies = new Set(ids.map((m) => LANG_COPY.exec(m)?.[2]).filter(Boolean));
         const whole = ids.some((m) => /\/(catalog|\w+Texts)\.ts$/.test(m));
-        if (langs.size > 1 || whole)
-          this.error(`${chunk.fileName} carries the texts of more than one language`);
+        if (copies.size > 1 || whole)
+          this.error(`${chunk.fileName} carries more than one table of texts (${[...copies].join(', ')})`);
       }
     },
   };

@@ -1,4 +1,5 @@
-import { flushSave } from '../core';
+import { currentLedger, flushSave } from '../core';
+import { loadAllTexts } from '../text';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
@@ -60,8 +61,12 @@ export function lazyView<P extends object>(
 ): ComponentType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const fetchView = () => {
-    loading ??= load().then(
-      (view) => ({ default: view }),
+    // Its texts come with it: a view may draw those that only views loaded on demand draw.
+    loading ??= Promise.all([
+      load(),
+      loadAllTexts(currentLedger().settings.lang === 'bn' ? 'bn' : 'en'),
+    ]).then(
+      ([view]) => ({ default: view }),
       (error: unknown) => {
         loading = undefined;
         throw error;

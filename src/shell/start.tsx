@@ -59,6 +59,7 @@ export async function startApp(
   await loadLedger();
   // The one language the first screen draws in; the other comes only when chosen.
   await loadTexts(currentLedger().settings.lang === 'bn' ? 'bn' : 'en');
+  markPhase('kolvo:textsLoaded');
   startLock(platform);
   await runStartHooks(platform);
   markPhase('kolvo:startDone');

@@ -1,4 +1,4 @@
-// The Bangla texts, a chunk of their own: the build keeps only the Bangla tables in it.
-import { textTables } from './catalog';
+// The Bangla texts drawn from the start, a chunk of their own: the build keeps only them in it.
+import { startTable } from './catalog';
 
-export const table = textTables.bn;
+export const table = startTable(1);

@@ -6,19 +6,26 @@ import { shellBn, shellEn } from './shellTexts';
 import { smsBn, smsEn } from './smsTexts';
 import { txnBn, txnEn } from './txnTexts';
 
-// Every area file joins the catalogue here as its [English, Bangla] pair, one line each. The app never
-// imports this file itself: the build makes one copy of it per language (`en.ts`, `bn.ts`), each keeping
-// only its own side of every pair (see `languageTables` in vite.config.ts). Tests import it whole.
+// Every area file joins the catalogue here as its [English, Bangla] pair, one line in one of the two
+// lists below. The app never imports this file itself: the build makes a copy of it per language and
+// list (`en.ts`, `enLater.ts`, `bn.ts`, `bnLater.ts`), each keeping only its own side of its own list's
+// pairs (see `languageTables` in vite.config.ts). Tests import it whole.
+
+// Texts that the first screen, the shell, start-up or background work may draw: loaded before the
+// first draw.
 const areas = [
   [commonEn, commonBn],
   [shellEn, shellBn],
   [accountEn, accountBn],
   [txnEn, txnBn],
-  [smsEn, smsBn],
   [planEn, planBn],
 ] as const;
 
-type Areas = typeof areas;
+// Texts that only screens and sheets loaded on demand draw: loaded with the first of them (and in idle
+// time after the first draw), so the first screen does not wait for them.
+const laterAreas = [[smsEn, smsBn]] as const;
+
+type Areas = [...typeof areas, ...typeof laterAreas];
 type AreaKeys<T extends readonly unknown[]> = {
   [I in keyof T]: T[I] extends readonly [infer E, unknown] ? keyof E : never;
 };
@@ -40,19 +47,28 @@ export type EnglishText<K extends TextKey> = EnglishTable[K];
 
 export type TextTable = Readonly<Record<TextKey, string>>;
 
-function mergeSide(side: 0 | 1): TextTable {
+type AreaList = readonly (readonly [object, object])[];
+
+function tableOf(list: AreaList, side: 0 | 1): TextTable {
   const out: Record<string, string> = {};
-  for (const area of areas) Object.assign(out, area[side]);
+  for (const area of list) Object.assign(out, area[side]);
   return Object.freeze(out) as TextTable;
 }
 
-export const textTables: Readonly<Record<Lang, TextTable>> = Object.freeze({
-  en: mergeSide(0),
-  bn: mergeSide(1),
+/** One side of one list: the table a language's chunk carries. */
+export const startTable = (side: 0 | 1): TextTable => tableOf(areas, side);
+export const laterTable = (side: 0 | 1): TextTable => tableOf(laterAreas, side);
+
+/** Every text of both languages, as tests and tools see the catalogue. */
+export const textTables: Readonly<Record<Lang, TextTable>> = /* @__PURE__ */ Object.freeze({
+  en: /* @__PURE__ */ tableOf([...areas, ...laterAreas], 0),
+  bn: /* @__PURE__ */ tableOf([...areas, ...laterAreas], 1),
 });
 
 /** The English table of every area file, in catalogue order. */
-export const areaTables: readonly Readonly<Record<string, string>>[] = areas.map((a) => a[0]);
+export const areaTables: readonly Readonly<Record<string, string>>[] = [...areas, ...laterAreas].map(
+  (a) => a[0],
+);
 
 /** Keys that occur in more than one of the given tables. */
 export function repeatedKeys(tables: readonly Readonly<Record<string, string>>[]): string[] {

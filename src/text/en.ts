@@ -1,4 +1,4 @@
-// The English texts, a chunk of their own: the build keeps only the English tables in it.
-import { textTables } from './catalog';
+// The English texts drawn from the start, a chunk of their own: the build keeps only them in it.
+import { startTable } from './catalog';
 
-export const table = textTables.en;
+export const table = startTable(0);
