@@ -197,8 +197,9 @@ export async function loadLedger(): Promise<LedgerData> {
   unreadEntry = false;
   markPhase('kolvo:ledgerLoad');
   if (port) {
-    const stored = await readStored(port);
-    heldSecrets = await readSecrets(port);
+    // Side by side: the secrets' small read would otherwise wait behind the ledger's large one.
+    const [stored, secrets] = await Promise.all([readStored(port), readSecrets(port)]);
+    heldSecrets = secrets;
     lastSavedText = stored?.text ?? '';
     lastSavedDoc = null;
     // A ledger that could not be read is kept as it is, and so is the journal that goes with it.
