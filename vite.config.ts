@@ -170,7 +170,8 @@ function earlyScript(): Plugin {
           })),
           {
             tag: 'script',
-            attrs: { type: 'module', async: true, crossorigin: true, src: base + early.fileName },
+            // Not async: module scripts run in the page's order, so this one always runs before the entry.
+            attrs: { type: 'module', crossorigin: true, src: base + early.fileName },
             injectTo: 'head-prepend' as const,
           },
         ];

@@ -38,6 +38,8 @@ const STORE = 'entries';
 const aheadKey = (dbName: string, key: string) => `${dbName}\n${key}`;
 // Reads started before the app's code arrived, each handed to the first `get` of its key.
 const readsAhead = new Map<string, Promise<unknown>>();
+// Databases some map has read from already: a read ahead would come too late and read twice.
+const readAlready = new Set<string>();
 
 /**
  * Starts reading one entry of an `idbMap` now, so that the disk's wait overlaps the loading of the
@@ -45,7 +47,7 @@ const readsAhead = new Map<string, Promise<unknown>>();
  */
 export function readAhead(dbName: string, key: string): void {
   const id = aheadKey(dbName, key);
-  if (readsAhead.has(id)) return;
+  if (readsAhead.has(id) || readAlready.has(dbName)) return;
   const read = get(key, createStore(dbName, STORE));
   // A failed read ahead is met by reading again, at the time the value is asked for.
   read.catch(() => undefined);
@@ -68,6 +70,7 @@ export function idbMap<V>(dbName: string, storeName = STORE): AsyncMap<V> {
   };
   return {
     get: (key) => {
+      readAlready.add(dbName);
       const early = take(key) as Promise<V | undefined> | undefined;
       return early ? early.catch(() => get<V>(key, store)) : get<V>(key, store);
     },
