@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentLedger, flushSave, loadLedger, setClock, setLedgerStorage, subscribeLedger } from '../core';
+import type { Lang, LedgerData } from '../core';
 import { markPhase } from '../lib';
 import type { Platform } from '../platform';
 import { formatterFor, loadTexts } from '../text';
@@ -13,6 +14,9 @@ import type { AppTables } from './routes';
 import { Shell } from './Shell';
 
 export const EXIT_WINDOW_MS = 2000;
+
+/** Where the language of the last run is kept, so start-up can fetch its texts at once. */
+const LANG_HINT_KEY = 'kolvo.lang';
 
 /**
  * The hardware back button: close the topmost thing; on the bare home screen a first press shows
@@ -56,9 +60,13 @@ export async function startApp(
   }
   setLedgerStorage(platform);
   setClock(platform.clock);
+  // The one language the first screen draws in; the other comes only when chosen. The language of
+  // the last run starts loading beside the ledger, so its texts do not wait for the ledger's read.
+  const langOf = (data: LedgerData): Lang => (data.settings.lang === 'bn' ? 'bn' : 'en');
+  const hinted: Lang = platform.syncKv.get(LANG_HINT_KEY) === 'bn' ? 'bn' : 'en';
+  void loadTexts(hinted).catch(() => undefined);
   await loadLedger();
-  // The one language the first screen draws in; the other comes only when chosen.
-  await loadTexts(currentLedger().settings.lang === 'bn' ? 'bn' : 'en');
+  await loadTexts(langOf(currentLedger()));
   markPhase('kolvo:textsLoaded');
   startLock(platform);
   await runStartHooks(platform);
@@ -83,9 +91,11 @@ export async function startApp(
   platform.lifecycle.onBackButton(backButtonHandler(platform));
 
   let previous = currentLedger();
+  if (langOf(previous) !== hinted) platform.syncKv.set(LANG_HINT_KEY, langOf(previous));
   subscribeLedger(() => {
     const data = currentLedger();
     if (data === previous) return;
+    if (langOf(data) !== langOf(previous)) platform.syncKv.set(LANG_HINT_KEY, langOf(data));
     const before = previous;
     previous = data;
     runChangeHooks(data, before, platform.log);
