@@ -274,6 +274,8 @@ async function firstScreenSent(browser: Browser, origin: string, lang: 'en' | 'b
   await first.addInitScript(WATCH_FIRST_SCREEN);
   await first.goto(origin + '/');
   await storeWebLedger(first, JSON.stringify(empty));
+  // A returning user has opened the app before with this ledger: start-up remembers the language.
+  await firstScreenMs(first, origin + '/');
   const cdp = await fresh.newCDPSession(first);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');

@@ -2,6 +2,8 @@ import { readAhead } from './asyncMap';
 import { keyOf } from './files/mapFiles';
 import type { Folder } from './files/types';
 import { KV_DB } from './kv/web';
+import { webSyncKv } from './syncKv/web';
+import type { SyncKeyValueStore } from './syncKv/types';
 import type { PlatformKind } from './types';
 
 /** The database of the simulated phone's files. */
@@ -21,4 +23,12 @@ export function readStoredAhead(
   if (typeof indexedDB === 'undefined') return;
   if (kind === 'web') readAhead(KV_DB, kvKey);
   else if (kind === 'sim') readAhead(SIM_FILES_DB, keyOf(file.folder, file.path));
+}
+
+/**
+ * The synchronous storage the platform of `kind` will use, where it is known before that platform
+ * loads: the web view's own on the web and the phone. The simulated phone keeps its apart.
+ */
+export function earlySyncKv(kind: PlatformKind): SyncKeyValueStore | undefined {
+  return kind === 'sim' ? undefined : webSyncKv();
 }

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
-import { switchLanguage } from '../text';
 import type { TextKey } from '../text';
+import { switchLanguage } from './language';
 import { Icon, ProfileAvatar, Segmented, useFocusTrap, useFormatter, useLedgerSlice } from '../ui';
 import type { IconName } from '../ui';
 import type { RouteName } from './names';

@@ -4,7 +4,7 @@ import { currentLedger, flushSave, loadLedger, setClock, setLedgerStorage, subsc
 import type { Lang, LedgerData } from '../core';
 import { markPhase } from '../lib';
 import type { Platform } from '../platform';
-import { formatterFor, loadTexts } from '../text';
+import { formatterFor, hintedLanguage, LANGUAGE_HINT_KEY, loadTexts } from '../text';
 import { runChangeHooks, runPauseHooks, runStartHooks } from './appHooks';
 import { isLockedNow, startLock } from './lock';
 import { takeBackStep } from './backSteps';
@@ -14,9 +14,6 @@ import type { AppTables } from './routes';
 import { Shell } from './Shell';
 
 export const EXIT_WINDOW_MS = 2000;
-
-/** Where the language of the last run is kept, so start-up can fetch its texts at once. */
-const LANG_HINT_KEY = 'kolvo.lang';
 
 /**
  * The hardware back button: close the topmost thing; on the bare home screen a first press shows
@@ -63,7 +60,7 @@ export async function startApp(
   // The one language the first screen draws in; the other comes only when chosen. The language of
   // the last run starts loading beside the ledger, so its texts do not wait for the ledger's read.
   const langOf = (data: LedgerData): Lang => (data.settings.lang === 'bn' ? 'bn' : 'en');
-  const hinted: Lang = platform.syncKv.get(LANG_HINT_KEY) === 'bn' ? 'bn' : 'en';
+  const hinted = hintedLanguage(platform.syncKv);
   void loadTexts(hinted).catch(() => undefined);
   await loadLedger();
   await loadTexts(langOf(currentLedger()));
@@ -91,11 +88,11 @@ export async function startApp(
   platform.lifecycle.onBackButton(backButtonHandler(platform));
 
   let previous = currentLedger();
-  if (langOf(previous) !== hinted) platform.syncKv.set(LANG_HINT_KEY, langOf(previous));
+  if (langOf(previous) !== hinted) platform.syncKv.set(LANGUAGE_HINT_KEY, langOf(previous));
   subscribeLedger(() => {
     const data = currentLedger();
     if (data === previous) return;
-    if (langOf(data) !== langOf(previous)) platform.syncKv.set(LANG_HINT_KEY, langOf(data));
+    if (langOf(data) !== langOf(previous)) platform.syncKv.set(LANGUAGE_HINT_KEY, langOf(data));
     const before = previous;
     previous = data;
     runChangeHooks(data, before, platform.log);

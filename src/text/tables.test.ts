@@ -5,8 +5,7 @@ async function fresh() {
   vi.resetModules();
   const tables = await import('./tables');
   const { formatterFor } = await import('./formatter');
-  const core = await import('../core');
-  return { ...tables, formatterFor, core };
+  return { ...tables, formatterFor };
 }
 
 describe('loading the texts', () => {
@@ -35,15 +34,5 @@ describe('loading the texts', () => {
     expect(formatterFor('bn').lang).toBe('en');
     await vi.waitFor(() => expect(heard).toHaveBeenCalled());
     expect(formatterFor('bn').t('appName')).toBe('কোলভো');
-  });
-
-  it('switches the language only once all of its texts are here', async () => {
-    const { core, loadTexts, loadedTexts, switchLanguage } = await fresh();
-    await loadTexts('en');
-    const switching = switchLanguage('bn');
-    expect(core.currentLedger().settings.lang).toBe('en');
-    await switching;
-    expect(core.currentLedger().settings.lang).toBe('bn');
-    expect([loadedTexts('bn')?.appName, loadedTexts('bn')?.k_cashout]).toEqual(['কোলভো', 'ক্যাশ আউট']);
   });
 });

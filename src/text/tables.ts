@@ -1,4 +1,3 @@
-import { patchSettings } from '../core';
 import type { Lang } from '../core';
 import type { TextKey, TextTable } from './catalog';
 
@@ -94,8 +93,10 @@ export function isTextKey(key: string): key is TextKey {
   return table !== undefined && Object.hasOwn(table, key);
 }
 
-/** Switches the app's language once its texts are here, so no screen draws half in the old one. */
-export async function switchLanguage(lang: Lang): Promise<void> {
-  await loadAllTexts(lang);
-  patchSettings({ lang });
+/** Where start-up keeps the language of the last run, so the next one can fetch its texts at once. */
+export const LANGUAGE_HINT_KEY = 'kolvo.lang';
+
+/** The language of the last run, as kept in synchronous storage; English when none is known. */
+export function hintedLanguage(store: { get(key: string): string | undefined } | undefined): Lang {
+  return store?.get(LANGUAGE_HINT_KEY) === 'bn' ? 'bn' : 'en';
 }
