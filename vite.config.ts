@@ -222,6 +222,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Web views without `modulepreload` only fetch a little later; none needs the polyfill's bytes.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // The app's own modules do their work when called, never on import, so one that nothing uses
