@@ -1,8 +1,9 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -60,8 +61,129 @@ function compressedCopies(): Plugin {
   };
 }
 
+const TEXT_DIR = join(dirname(fileURLToPath(import.meta.url)), 'src', 'text');
+// The chunks of texts, one per language and list of the catalogue: `en`, `en-later`, `bn`, `bn-later`.
+const TABLE_MODULE = /^(en|bn)(Later)?\.ts$/;
+const LANG_COPY = /^(.*\.ts)\?lang=((en|bn)(-later)?)$/;
+// One [English, Bangla] pair of the catalogue's lists of areas, and where its second list starts.
+const AREA_PAIR = /\[\s*(\w+En)\s*,\s*(\w+Bn)\s*\]/g;
+const LATER_LIST = 'const laterAreas';
+
+/**
+ * One copy of the text catalogue per language and list, so each is a chunk of its own and the app
+ * sends only the language it shows, and of that only what the first screen draws. `src/text/en.ts`,
+ * `enLater.ts`, `bn.ts` and `bnLater.ts` import the catalogue; their imports inside `src/text/`
+ * resolve to copies marked `?lang=…`, and the catalogue's copy keeps only its language's side of its
+ * list's area pairs, so every other table is never used and drops out. The area files stay as they
+ * are written: both languages in one file, joined by one line.
+ */
+function languageTables(): Plugin {
+  const copyOf = (id: string | undefined): string | undefined => {
+    if (!id) return undefined;
+    const copy = LANG_COPY.exec(id);
+    if (copy) return copy[2];
+    const table = id.startsWith(TEXT_DIR + '/') ? TABLE_MODULE.exec(id.slice(TEXT_DIR.length + 1)) : null;
+    return table ? table[1] + (table[2] ? '-later' : '') : undefined;
+  };
+  return {
+    name: 'kolvo:language-tables',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      const copy = copyOf(importer);
+      if (!copy || !importer || !source.startsWith('.')) return null;
+      const resolved = await this.resolve(source, importer.replace(/\?lang=[\w-]+$/, ''), { skipSelf: true });
+      if (!resolved || !resolved.id.startsWith(TEXT_DIR + '/') || !resolved.id.endsWith('.ts')) return null;
+      return `${resolved.id}?lang=${copy}`;
+    },
+    async load(id) {
+      const copy = LANG_COPY.exec(id);
+      if (!copy) return null;
+      const [, file, , lang, later] = copy;
+      let source = await readFile(file, 'utf8');
+      if (file === join(TEXT_DIR, 'catalog.ts')) {
+        const split = source.indexOf(LATER_LIST);
+        if (split < 0) this.error(`The text catalogue has no "${LATER_LIST}" list`);
+        let pairs = 0;
+        const keep = (list: string, kept: boolean) =>
+          list.replace(AREA_PAIR, (_, en: string, bn: string) => {
+            pairs++;
+            if (!kept) return '[{}, {}]';
+            return lang === 'bn' ? `[{}, ${bn}]` : `[${en}, {}]`;
+          });
+        source = keep(source.slice(0, split), !later) + keep(source.slice(split), Boolean(later));
+        if (pairs === 0) this.error('The text catalogue lists no [English, Bangla] area pairs');
+      }
+      const { code, map } = await transformWithOxc(source, file, { lang: 'ts' });
+      return { code, map };
+    },
+    generateBundle(_, bundle) {
+      // A chunk with two tables (or the whole catalogue) means the app imported the catalogue directly.
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const ids = Object.keys(chunk.modules).filter((m) => m.startsWith(TEXT_DIR + '/'));
+        const copies = new Set(ids.map((m) => LANG_COPY.exec(m)?.[2]).filter(Boolean));
+        const whole = ids.some((m) => /\/(catalog|\w+Texts)\.ts$/.test(m));
+        if (copies.size > 1 || whole)
+          this.error(`${chunk.fileName} carries more than one table of texts (${[...copies].join(', ')})`);
+      }
+    },
+  };
+}
+
+const EARLY_SCRIPT = 'src/app/early.ts';
+
+/**
+ * The stored ledger's read starts from a small script of its own, run before the app's entry has
+ * even been compiled, so the disk's wait overlaps the loading of the code. The build makes it an
+ * entry beside the page and puts it first in the page's head.
+ */
+function earlyScript(): Plugin {
+  let base = '/';
+  return {
+    name: 'kolvo:early-script',
+    apply: 'build',
+    config: (config) => ({
+      build: {
+        rolldownOptions: {
+          input: {
+            index: join(config.root ?? process.cwd(), 'index.html'),
+            early: join(config.root ?? process.cwd(), EARLY_SCRIPT),
+          },
+        },
+      },
+    }),
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, context) {
+        const early = Object.values(context.bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'early',
+        );
+        if (!early || early.type !== 'chunk') throw new Error('The early script was not built');
+        return [
+          ...early.imports.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head-prepend' as const,
+          })),
+          {
+            tag: 'script',
+            // Not async: module scripts run in the page's order, so this one always runs before the entry.
+            attrs: { type: 'module', crossorigin: true, src: base + early.fileName },
+            injectTo: 'head-prepend' as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    languageTables(),
+    earlyScript(),
     react(),
     VitePWA({
       registerType: 'prompt',
@@ -97,6 +219,25 @@ export default defineConfig({
     }),
     compressedCopies(),
   ],
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Web views without `modulepreload` only fetch a little later; none needs the polyfill's bytes.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      treeshake: {
+        // The app's own modules do their work when called, never on import, so one that nothing uses
+        // is left out even when a folder's index names it. The start file, the features' hooks (imported
+        // for what they register), the folders' indexes and stylesheets are the exceptions.
+        moduleSideEffects: [
+          { test: /\/src\/app\/(main|hooks)\.tsx?$/, sideEffects: true },
+          // A folder's index may import the folder's stylesheets.
+          { test: /\/src\/\w+\/index\.ts$/, sideEffects: true },
+          { test: /\.css$/, sideEffects: true },
+          { test: /^[^?]*\/src\/(?!.*node_modules).*\.tsx?(\?.*)?$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/kolvo': 'http://127.0.0.1:8080' } },
 });

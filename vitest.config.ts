@@ -14,6 +14,7 @@ const DOM_TESTS = 'src/**/*.dom.test.{ts,tsx}';
 export default defineConfig({
   test: {
     environment: 'node',
+    setupFiles: ['src/testing/setupTexts.ts'],
     projects: [
       {
         extends: true,

@@ -12,7 +12,7 @@ import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { buildApp } from '../server/app';
 import { readSettings } from '../server/config';
-import { LEDGER_KV_KEY } from '../src/core';
+import { LEDGER_FILE, LEDGER_KV_KEY } from '../src/core';
 import { findChromium } from '../tests/e2e/chromium';
 import { storeWebLedger } from '../tests/e2e/webLedger';
 import { generateLedger } from './ledgerGen';
@@ -20,7 +20,7 @@ import { generateLedger } from './ledgerGen';
 // The first open over the web, as the service sends it: the audit's mobile scores (slow 4G and a
 // 4x slower CPU, simulated), the first screen's bytes, and the cold start beside a bare parse of the
 // stored text. Builds, serves on a spare loopback port, and uses the system's Chromium.
-// Runs on its own: npm run bench:web
+// Runs on its own: npm run bench:web (-- --no-audit skips the audit)
 
 const AUDIT_RUNS = 3;
 const START_RUNS = 5;
@@ -99,13 +99,31 @@ const WATCH_FIRST_SCREEN = `
     requestAnimationFrame(() => setTimeout(() => { window.__firstScreenMs = performance.now(); }, 0));
   }).observe(document, { childList: true, subtree: true });`;
 
+// Start-up's phases, as the app marks them: [name, from mark, to mark]; `drawn` is the first screen.
+const PHASES = [
+  ['before load', 'navigation', 'kolvo:ledgerLoad'],
+  ['read', 'kolvo:ledgerLoad', 'kolvo:ledgerRead'],
+  ['parse', 'kolvo:ledgerRead', 'kolvo:ledgerParsed'],
+  ['repair', 'kolvo:ledgerParsed', 'kolvo:ledgerRepaired'],
+  ['journal, secrets', 'kolvo:ledgerRepaired', 'kolvo:ledgerLoaded'],
+  ['texts', 'kolvo:ledgerLoaded', 'kolvo:textsLoaded'],
+  ['lock, hooks', 'kolvo:textsLoaded', 'kolvo:startDone'],
+  ['figures', 'kolvo:homeFiguresStart', 'kolvo:homeFigures'],
+  ['draw', 'kolvo:homeFigures', 'drawn'],
+] as const;
+
+interface Start {
+  ms: number;
+  marks: Record<string, number>;
+}
+
 /**
  * A cold start from a blank tab: reloading the app itself would count the outgoing page's save on
  * hiding as part of the new page's start.
  */
-async function firstScreenMs(page: Page, origin: string): Promise<number> {
+async function coldStart(page: Page, url: string): Promise<Start> {
   await page.goto('about:blank');
-  await page.goto(origin + '/');
+  await page.goto(url);
   const handle = await page.waitForFunction(
     () => (window as { __firstScreenMs?: number }).__firstScreenMs,
     null,
@@ -113,60 +131,155 @@ async function firstScreenMs(page: Page, origin: string): Promise<number> {
       timeout: 120_000,
     },
   );
-  return (await handle.jsonValue()) as number;
+  const ms = (await handle.jsonValue()) as number;
+  const marks = await page.evaluate(() =>
+    Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
+  );
+  return { ms, marks: { ...marks, navigation: 0, drawn: ms } };
+}
+
+async function firstScreenMs(page: Page, url: string): Promise<number> {
+  return (await coldStart(page, url)).ms;
+}
+
+/** The median time of each phase over the runs, as one line. */
+function phaseLine(starts: Start[]): string {
+  return PHASES.map(([name, from, to]) => {
+    const times = starts.map((s) => s.marks[to] - s.marks[from]).filter((t) => Number.isFinite(t));
+    return `${name} ${times.length ? median(times).toFixed(0) : '?'}`;
+  }).join(', ');
 }
 
 /** A bare JSON.parse of the stored text, in the same page: the least a start could cost. */
-async function parseMs(page: Page): Promise<number> {
+async function parseMs(page: Page, sim: boolean): Promise<number> {
   return page.evaluate(
-    async ([key, runs]) => {
-      const text = await new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('kolvo-kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('entries').objectStore('entries').get(key);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result as string);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      });
+    async ([key, file, runs, onSim]) => {
+      const text = onSim
+        ? await window.kolvoSim!.files.readText('data', file)
+        : await new Promise<string>((resolve, reject) => {
+            const open = indexedDB.open('kolvo-kv');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const get = open.result.transaction('entries').objectStore('entries').get(key);
+              get.onsuccess = () => {
+                open.result.close();
+                resolve(get.result as string);
+              };
+              get.onerror = () => reject(get.error);
+            };
+          });
       const times: number[] = [];
       for (let i = 0; i < runs; i++) {
         const start = performance.now();
         JSON.parse(text);
         times.push(performance.now() - start);
       }
-      times.sort((a, b) => a - b);
+      times.sort((x, y) => x - y);
       return times[runs >> 1];
     },
-    [LEDGER_KV_KEY, START_RUNS] as const,
+    [LEDGER_KV_KEY, LEDGER_FILE, START_RUNS, sim] as const,
   );
 }
 
-/** The returning user's first screen: what it downloads before it shows, and the cold starts. */
-async function reportStarts(browser: Browser, origin: string, distDir: string): Promise<void> {
+/** The stored file of the simulated phone, put there through its handle; the next start reads it. */
+async function storeSimLedger(page: Page, origin: string, text: string): Promise<void> {
+  await page.goto(SIM_PAGE(origin));
+  await page.waitForFunction(() => window.kolvoSim !== undefined);
+  await page.evaluate(
+    async ([file, body]) => {
+      await window.kolvoSim!.files.writeText('data', file, body);
+    },
+    [LEDGER_FILE, text] as const,
+  );
+}
+
+const SIM_PAGE = (origin: string) => `${origin}/?platform=sim&panel=0`;
+
+interface Where {
+  name: string;
+  url: (origin: string) => string;
+  store: (page: Page, origin: string, text: string) => Promise<void>;
+  parse: (page: Page) => Promise<number>;
+}
+
+const PLACES: Where[] = [
+  {
+    name: 'web',
+    url: (origin) => origin + '/',
+    store: (page, _, text) => storeWebLedger(page, text),
+    parse: (page) => parseMs(page, false),
+  },
+  {
+    name: 'simulated phone',
+    url: SIM_PAGE,
+    store: storeSimLedger,
+    parse: (page) => parseMs(page, true),
+  },
+];
+
+/** Cold starts at each size on one platform, beside JSON.parse of the same text, with their phases. */
+async function reportColdStarts(browser: Browser, origin: string, where: Where): Promise<void> {
+  // A context of its own: the simulated phone is remembered for the tab's session.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
   await page.addInitScript(WATCH_FIRST_SCREEN);
-  await page.goto(origin + '/');
+  await page.goto(where.url(origin));
+  console.log(
+    `Cold start to the first screen's figures, ${where.name} (median of ${START_RUNS}), beside JSON.parse`,
+  );
+  let emptyMs = 0;
+  for (const size of SIZES) {
+    const ledger = generateLedger(size);
+    ledger.settings.onboarded = true;
+    await where.store(page, origin, JSON.stringify(ledger));
+    const starts: Start[] = [];
+    for (let i = 0; i < START_RUNS; i++) starts.push(await coldStart(page, where.url(origin)));
+    const ms = median(starts.map((s) => s.ms));
+    const phases = `      ${phaseLine(starts)} ms`;
+    if (size === 0) {
+      emptyMs = ms;
+      console.log(`  ${'empty'.padStart(7)}  ${ms.toFixed(0).padStart(5)} ms\n${phases}`);
+      continue;
+    }
+    const parse = await where.parse(page);
+    const ratio = (ms - emptyMs) / parse;
+    const line = `  ${size.toLocaleString('en').padStart(7)}  ${ms.toFixed(0).padStart(5)} ms  = empty + ${ratio.toFixed(2)} x parse (${parse.toFixed(1)} ms)`;
+    console.log(
+      size === 50_000
+        ? `${line}  budget ${START_RATIO_BUDGET}x  ${verdict(ratio <= START_RATIO_BUDGET)}`
+        : line,
+    );
+    console.log(phases);
+  }
+  await context.close();
+}
 
+interface Sent {
+  bodies: number;
+  withHeaders: number;
+  files: number;
+}
+
+/** What a returning user's first screen downloads before it shows, in a language, as sent. */
+async function firstScreenSent(browser: Browser, origin: string, lang: 'en' | 'bn'): Promise<Sent> {
   const empty = generateLedger(0);
   empty.settings.onboarded = true;
+  empty.settings.lang = lang;
   // A fresh context: nothing in the browser's cache, so every byte is counted as sent.
   const fresh = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   const first = await fresh.newPage();
   await first.addInitScript(WATCH_FIRST_SCREEN);
   await first.goto(origin + '/');
   await storeWebLedger(first, JSON.stringify(empty));
+  // A returning user has opened the app before with this ledger: start-up remembers the language.
+  await firstScreenMs(first, origin + '/');
   const cdp = await fresh.newCDPSession(first);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
-  const drawn = await firstScreenMs(first, origin);
+  const drawn = await firstScreenMs(first, origin + '/');
   const sent = await first.evaluate((until) => {
     const parts = performance
       .getEntriesByType('resource')
@@ -179,41 +292,27 @@ async function reportStarts(browser: Browser, origin: string, distDir: string): 
     };
   }, drawn);
   await fresh.close();
+  return sent;
+}
+
+/** The returning user's first screen, in either language, beside the whole app. */
+async function reportFirstScreen(browser: Browser, origin: string, distDir: string): Promise<void> {
+  console.log('First screen of a returning user (home): its JavaScript and CSS as sent');
+  for (const [lang, name] of [
+    ['en', 'English'],
+    ['bn', 'Bangla'],
+  ] as const) {
+    const sent = await firstScreenSent(browser, origin, lang);
+    console.log(
+      `  first screen, ${name.padEnd(7)} ${kb(sent.bodies)} in ${sent.files} files (at most ${kb(FIRST_SCREEN_BUDGET)}; ${kb(sent.withHeaders)} with headers)  ${verdict(sent.bodies > 0 && sent.bodies <= FIRST_SCREEN_BUDGET)}`,
+    );
+  }
   // Every chunk of the app at its smallest, for scale.
   const assets = (await readdir(join(distDir, 'assets'))).filter((f) => /\.(js|css)$/.test(f));
   let total = 0;
   for (const name of assets)
     total += brotliCompressSync(await readFile(join(distDir, 'assets', name))).length;
-  console.log('First screen of a returning user (home): its JavaScript and CSS as sent');
-  console.log(
-    `  first screen ${kb(sent.bodies)} in ${sent.files} files (at most ${kb(FIRST_SCREEN_BUDGET)}; ${kb(sent.withHeaders)} with headers)  ${verdict(sent.bodies > 0 && sent.bodies <= FIRST_SCREEN_BUDGET)}`,
-  );
-  console.log(`  whole app    ${kb(total)} in ${assets.length} files, brotli`);
-
-  console.log(`Cold start to the first screen's figures (median of ${START_RUNS}), beside JSON.parse`);
-  let emptyMs = 0;
-  for (const size of SIZES) {
-    const ledger = generateLedger(size);
-    ledger.settings.onboarded = true;
-    await storeWebLedger(page, JSON.stringify(ledger));
-    const starts: number[] = [];
-    for (let i = 0; i < START_RUNS; i++) starts.push(await firstScreenMs(page, origin));
-    const ms = median(starts);
-    if (size === 0) {
-      emptyMs = ms;
-      console.log(`  ${'empty'.padStart(7)}  ${ms.toFixed(0).padStart(5)} ms`);
-      continue;
-    }
-    const parse = await parseMs(page);
-    const ratio = (ms - emptyMs) / parse;
-    const line = `  ${size.toLocaleString('en').padStart(7)}  ${ms.toFixed(0).padStart(5)} ms  = empty + ${ratio.toFixed(2)} x parse (${parse.toFixed(1)} ms)`;
-    console.log(
-      size === 50_000
-        ? `${line}  budget ${START_RATIO_BUDGET}x  ${verdict(ratio <= START_RATIO_BUDGET)}`
-        : line,
-    );
-  }
-  await context.close();
+  console.log(`  whole app              ${kb(total)} in ${assets.length} files, brotli`);
 }
 
 async function main(): Promise<void> {
@@ -231,8 +330,10 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    await reportAudits(origin);
-    await reportStarts(browser, origin, distDir);
+    // `--no-audit` leaves the audit out, for a quicker look at sizes and starts.
+    if (!process.argv.includes('--no-audit')) await reportAudits(origin);
+    await reportFirstScreen(browser, origin, distDir);
+    for (const where of PLACES) await reportColdStarts(browser, origin, where);
   } finally {
     await browser.close();
     await app.close();

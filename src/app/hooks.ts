@@ -1,30 +1,43 @@
 // Background work of the features, joined to the shell's lifecycle (start, change, pause). One
 // block per feature. Start hooks are awaited before the first draw: start the work and return, and
 // import anything heavy dynamically so the entry stays small.
-import { backupNow, scheduleBackup, startAutoBackup } from '../backup';
 import { currentLedger } from '../core';
 import type { LedgerData } from '../core';
+import { loadBackupWork as backup } from '../backup';
 import type { Platform } from '../platform';
 import { loadReminders } from '../planning';
 import { onChange, onPause, onStart } from '../shell';
 import { loadSmsWatch } from '../sms';
+import { whenIdle } from './lazyView';
+
+// Background work begins once the first screen is up, so it never competes with the first draw.
+const afterFirstDraw = whenIdle;
 
 // Update check: on the phone, at start and on every resume, at most once a minute.
 onStart((platform) => {
   if (!platform.native) return;
-  void import('../setup').then(
-    (m) => m.startUpdateChecks(),
-    (error: unknown) => platform.log('Update check not started', error),
-  );
+  afterFirstDraw(() => {
+    import('../setup').then(
+      (m) => m.startUpdateChecks(),
+      (error: unknown) => platform.log('Update check not started', error),
+    );
+  });
 });
 
 // Backups: the automatic files from start on, the online push after changes and on pause.
-onStart(() => startAutoBackup());
+onStart((platform) => {
+  afterFirstDraw(() => {
+    backup().then(
+      (m) => m.startAutoBackup(),
+      (error: unknown) => platform.log('Automatic backup not started', error),
+    );
+  });
+});
 onChange((data) => {
-  if (data.settings.account && data.settings.onboarded) scheduleBackup();
+  if (data.settings.account && data.settings.onboarded) void backup().then((m) => m.scheduleBackup());
 });
 onPause(async () => {
-  await backupNow();
+  await (await backup()).backupNow();
 });
 
 // Reminders: rescheduled from the document once at start and after every change.
@@ -42,16 +55,21 @@ function reschedule(data: LedgerData): void {
 }
 onStart((platform) => {
   reminderPlatform = platform;
-  reschedule(currentLedger());
+  afterFirstDraw(() => reschedule(currentLedger()));
 });
 onChange((data) => reschedule(data));
 
 // SMS capture: scans, the phone's SMS events and the notification's way into To review.
 let sms: Awaited<ReturnType<typeof loadSmsWatch>> | undefined;
 onStart((platform) => {
-  void loadSmsWatch().then((m) => {
-    sms = m;
-    m.startSmsWatch(platform);
+  afterFirstDraw(() => {
+    loadSmsWatch().then(
+      (m) => {
+        sms = m;
+        m.startSmsWatch(platform);
+      },
+      (error: unknown) => platform.log('SMS watch not started', error),
+    );
   });
 });
 onChange((data, previous) => sms?.smsChanged(data, previous));

@@ -1,4 +1,5 @@
-import { flushSave } from '../core';
+import { currentLedger, flushSave } from '../core';
+import { loadAllTexts } from '../text';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
@@ -60,8 +61,12 @@ export function lazyView<P extends object>(
 ): ComponentType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const fetchView = () => {
-    loading ??= load().then(
-      (view) => ({ default: view }),
+    // Its texts come with it: a view may draw those that only views loaded on demand draw.
+    loading ??= Promise.all([
+      load(),
+      loadAllTexts(currentLedger().settings.lang === 'bn' ? 'bn' : 'en'),
+    ]).then(
+      ([view]) => ({ default: view }),
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -98,4 +103,23 @@ export function prefetchViews(): void {
     if (load) void load().then(() => whenIdle(step));
   };
   whenIdle(step);
+}
+
+/**
+ * A layer that cannot have anything to show before the first screen is up (what it shows is started
+ * from idle work or from a screen): it draws nothing, and loads nothing, until then.
+ */
+export function afterFirstDraw(View: ComponentType): ComponentType {
+  function Later() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      let live = true;
+      whenIdle(() => live && setReady(true));
+      return () => {
+        live = false;
+      };
+    }, []);
+    return ready ? <View /> : null;
+  }
+  return Later;
 }

@@ -1,6 +1,8 @@
 import { selectPlatform } from '../platform';
 import { configureService, pageServiceBase } from '../service';
+import { currentLedger } from '../core';
 import { startApp } from '../shell';
+import { sortedTxns } from '../transactions';
 import './hooks';
 import { prefetchViews, whenIdle } from './lazyView';
 import { APP_TABLES } from './tables';
@@ -15,6 +17,9 @@ void selectPlatform().then((platform) =>
         (error: unknown) => platform.log('Offline files not set up', error),
       );
       prefetchViews();
+      // Home shows the latest few without sorting; the transactions screen's full order is worked
+      // out here, so its first opening stays as quick as the next.
+      whenIdle(() => sortedTxns(currentLedger().txns));
     }),
   ),
 );

@@ -18,7 +18,7 @@ import { loadDateSheet, loadTabsSheet } from '../shell';
 import { loadMonthSheet, loadTxnSheet, loadTxnsScreen } from '../transactions';
 import { loadReviewScreen, loadSmsSendersSheet, loadSmsSetupSheet } from '../sms';
 import { loadScanSheet } from '../scan';
-import { lazyView } from './lazyView';
+import { afterFirstDraw, lazyView } from './lazyView';
 
 const SHEET = { returnsFocus: true };
 // The setup folder also holds the first run, which only a first start needs: reached by import().
@@ -64,5 +64,5 @@ export const APP_TABLES: AppTables = {
     scan: lazyView(loadScanSheet, SHEET),
   },
   firstRun: lazyView(() => import('../setup').then((m) => m.Onboarding)),
-  overlays: [lazyView(() => setup().then((m) => m.UpdateSlot))],
+  overlays: [afterFirstDraw(lazyView(() => setup().then((m) => m.UpdateSlot)))],
 };

@@ -9,3 +9,4 @@ export { CodeField, EmailField, useSignIn } from './SignInFields';
 export const loadBackupScreen = () => import('./BackupScreen').then((m) => m.BackupScreen);
 export const loadProfileScreen = () => import('./ProfileScreen').then((m) => m.ProfileScreen);
 export const loadSignInSheet = () => import('./SignInSheet').then((m) => m.SignInSheet);
+export const loadBackupWork = () => import('./background');

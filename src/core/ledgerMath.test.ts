@@ -7,6 +7,7 @@ import {
   ledgerView,
   monthTotals,
   newestFirst,
+  newestOf,
   periodTotals,
   personBalance,
   totalBalance,
@@ -224,6 +225,22 @@ describe('newestFirst', () => {
     const copy = [...list];
     expect(newestFirst(list).map((x) => x.id)).toEqual(['late', 'second', 'first', 'old']);
     expect(list).toEqual(copy);
+  });
+
+  it('gives the same first few as the full sort, ties included, without sorting', () => {
+    // Few distinct keys, so most entries tie with another and the list order decides between them.
+    const list = Array.from({ length: 300 }, (_, i) =>
+      t({
+        id: `n${i}`,
+        date: `2024-05-0${(i * 7) % 4}`,
+        time: (i * 13) % 3 ? '08:00' : '09:00',
+        created: (i * 5) % 6,
+      }),
+    );
+    const sorted = newestFirst(list);
+    for (const count of [0, 1, 5, 40, 300, 301])
+      expect(newestOf(list, count)).toEqual(sorted.slice(0, count));
+    expect(newestOf([], 5)).toEqual([]);
   });
 });
 

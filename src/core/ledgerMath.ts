@@ -6,26 +6,26 @@ import type { Account, Category, Group, LedgerData, Section, Txn } from './types
 // Everything here runs over every transaction on redraws, so the loops avoid allocating per element
 // and compare date keys as texts.
 
+/** Signed change a transaction makes to its own account (`account`), in that account's currency. */
+function ownEffect(t: Txn): number {
+  switch (t.type) {
+    case 'inc':
+      return t.amount;
+    case 'exp':
+      return -t.amount;
+    case 'trf':
+      return -(t.amount + (t.fee ?? 0));
+    case 'debt':
+      if (t.debt === 'borrowed' || t.debt === 'gotBack') return t.amount;
+      if (t.debt === 'lent' || t.debt === 'paidBack') return -t.amount;
+      return 0;
+  }
+  return 0;
+}
+
 /** Signed change a transaction makes to one account's balance, in that account's currency. */
 export function txnEffect(t: Txn, accountId: string): number {
-  let effect = 0;
-  if (t.account === accountId) {
-    switch (t.type) {
-      case 'inc':
-        effect += t.amount;
-        break;
-      case 'exp':
-        effect -= t.amount;
-        break;
-      case 'trf':
-        effect -= t.amount + (t.fee ?? 0);
-        break;
-      case 'debt':
-        if (t.debt === 'borrowed' || t.debt === 'gotBack') effect += t.amount;
-        else if (t.debt === 'lent' || t.debt === 'paidBack') effect -= t.amount;
-        break;
-    }
-  }
+  let effect = t.account === accountId ? ownEffect(t) : 0;
   if (t.type === 'trf' && t.to === accountId) effect += t.toAmount ?? t.amount;
   return effect;
 }
@@ -41,11 +41,11 @@ export function accountBalances(data: LedgerData): Map<string, number> {
   }
   for (let k = 0; k < txns.length; k++) {
     const t = txns[k];
-    // A transfer to its own account nets out inside txnEffect; an entry from another member's account
-    // (not one of ours) still credits a `to` we know.
     const from = index.get(t.account);
-    if (from !== undefined) sums[from] += txnEffect(t, t.account);
-    if (t.type === 'trf' && t.to !== undefined && t.to !== t.account) {
+    if (from !== undefined) sums[from] += ownEffect(t);
+    // A transfer to its own account nets out; one from another member's account (not one of ours)
+    // still credits a `to` we know.
+    if (t.type === 'trf' && t.to !== undefined) {
       const to = index.get(t.to);
       if (to !== undefined) sums[to] += t.toAmount ?? t.amount;
     }
@@ -179,6 +179,26 @@ function newerFirst(a: Txn, b: Txn): number {
 /** A new list in time order, newest first; the given list is left as it is. */
 export function newestFirst<T extends Txn>(txns: readonly T[]): T[] {
   return txns.slice().sort(newerFirst);
+}
+
+/**
+ * The first `count` of `newestFirst(txns)`, ties in list order as the stable sort leaves them, in one
+ * pass: a dashboard showing the latest few need not sort 50,000.
+ */
+export function newestOf<T extends Txn>(txns: readonly T[], count: number): T[] {
+  const top: T[] = [];
+  if (count <= 0) return top;
+  // From the end: entries are mostly added in time order, so the newest come first and the rest
+  // fail the first comparison. An equal entry met later stands earlier in the list, so it goes first.
+  for (let k = txns.length - 1; k >= 0; k--) {
+    const t = txns[k];
+    if (top.length === count && newerFirst(t, top[count - 1]) > 0) continue;
+    if (top.length === count) top.pop();
+    let at = top.length;
+    while (at > 0 && newerFirst(top[at - 1], t) >= 0) at--;
+    top.splice(at, 0, t);
+  }
+  return top;
 }
 
 export interface LedgerView {

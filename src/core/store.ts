@@ -1,4 +1,4 @@
-import { createStore, type ReadableStore } from '../lib';
+import { createStore, markPhase, type ReadableStore } from '../lib';
 import { produce, type ListChanges } from './draft';
 import { ChangeJournal } from './journal';
 import { migrateLedger } from './migrate';
@@ -64,10 +64,13 @@ export function resetLedgerStore(): void {
 /** The text must be JSON of an object with `v` exactly 1 and a `txns` list; anything else gives null. */
 export function parseLedger(text: string | null | undefined): LedgerData | null {
   const value = readJson(text);
+  markPhase('kolvo:ledgerParsed');
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const record = value as { v?: unknown; txns?: unknown };
   if (record.v !== 1 || !Array.isArray(record.txns)) return null;
-  return tryMigrate(value);
+  const doc = tryMigrate(value);
+  markPhase('kolvo:ledgerRepaired');
+  return doc;
 }
 
 /** The migrated document, or null for one that is not a ledger or could never be written back. */
@@ -104,6 +107,7 @@ async function readStored(port: LedgerStoragePort): Promise<{ doc: LedgerData; t
   if (port.native) {
     for (const path of [LEDGER_FILE, LEDGER_BACKUP_FILE]) {
       const text = await readFile(port, path);
+      markPhase('kolvo:ledgerRead');
       const doc = parseLedger(text);
       if (doc && text) return { doc, text };
     }
@@ -111,6 +115,7 @@ async function readStored(port: LedgerStoragePort): Promise<{ doc: LedgerData; t
   }
   try {
     const text = await port.kv.get(LEDGER_KV_KEY);
+    markPhase('kolvo:ledgerRead');
     const doc = parseLedger(text);
     return doc && text ? { doc, text } : null;
   } catch {
@@ -190,9 +195,11 @@ export async function loadLedger(): Promise<LedgerData> {
   let doc: LedgerData | null = null;
   let replayed = false;
   unreadEntry = false;
+  markPhase('kolvo:ledgerLoad');
   if (port) {
-    const stored = await readStored(port);
-    heldSecrets = await readSecrets(port);
+    // Side by side: the secrets' small read would otherwise wait behind the ledger's large one.
+    const [stored, secrets] = await Promise.all([readStored(port), readSecrets(port)]);
+    heldSecrets = secrets;
     lastSavedText = stored?.text ?? '';
     lastSavedDoc = null;
     // A ledger that could not be read is kept as it is, and so is the journal that goes with it.
@@ -205,6 +212,7 @@ export async function loadLedger(): Promise<LedgerData> {
   }
   ledger.set(doc ?? migrateLedger(emptyData()));
   if (replayed) scheduleSave();
+  markPhase('kolvo:ledgerLoaded');
   return ledger.get();
 }
 

@@ -1,7 +1,8 @@
 // The dashboard's derived figures, worked out once per document value and viewed month.
 import { accountBalances, ledgerView, monthEndKey, monthTotals, personBalances, totalBalance } from '../core';
 import type { LedgerData, MonthKey, PlannedItem, Txn } from '../core';
-import { sortedTxns, thisMonthKey } from '../transactions';
+import { markPhase } from '../lib';
+import { latestTxns, thisMonthKey } from '../transactions';
 
 export interface SpendingBar {
   group: string;
@@ -79,7 +80,7 @@ function computeFigures(data: LedgerData, month: MonthKey): HomeFigures {
     owe,
     owePeople,
     upcoming,
-    recent: sortedTxns(data.txns).slice(0, RECENT_SHOWN),
+    recent: latestTxns(data.txns, RECENT_SHOWN),
   };
 }
 
@@ -93,11 +94,9 @@ const MARK = 'kolvo:homeFigures';
 export function homeFigures(data: LedgerData, month: MonthKey): HomeFigures {
   if (last?.data === data && last.month === month) return last.figures;
   runs++;
+  markPhase(MARK + 'Start');
   last = { data, month, figures: computeFigures(data, month) };
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-    performance.clearMarks(MARK);
-    performance.mark(MARK);
-  }
+  markPhase(MARK);
   return last.figures;
 }
 

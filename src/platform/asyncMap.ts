@@ -34,18 +34,63 @@ export function memoryMap<V>(): AsyncMap<V> {
   };
 }
 
+const STORE = 'entries';
+const aheadKey = (dbName: string, key: string) => `${dbName}\n${key}`;
+// Reads started before the app's code arrived, each handed to the first `get` of its key.
+const readsAhead = new Map<string, Promise<unknown>>();
+// Databases some map has read from already: a read ahead would come too late and read twice.
+const readAlready = new Set<string>();
+
+/**
+ * Starts reading one entry of an `idbMap` now, so that the disk's wait overlaps the loading of the
+ * app's code; the map's first `get` of that key takes the result. A write to the key first drops it.
+ */
+export function readAhead(dbName: string, key: string): void {
+  const id = aheadKey(dbName, key);
+  if (readsAhead.has(id) || readAlready.has(dbName)) return;
+  const read = get(key, createStore(dbName, STORE));
+  // A failed read ahead is met by reading again, at the time the value is asked for.
+  read.catch(() => undefined);
+  readsAhead.set(id, read);
+}
+
 /** One IndexedDB database holding one object store, through idb-keyval. */
-export function idbMap<V>(dbName: string, storeName = 'entries'): AsyncMap<V> {
+export function idbMap<V>(dbName: string, storeName = STORE): AsyncMap<V> {
   const store = createStore(dbName, storeName);
+  const ahead = storeName === STORE;
+  const take = (key: string): Promise<unknown> | undefined => {
+    if (!ahead || readsAhead.size === 0) return undefined;
+    const id = aheadKey(dbName, key);
+    const read = readsAhead.get(id);
+    readsAhead.delete(id);
+    return read;
+  };
+  const drop = (...keys: string[]) => {
+    for (const key of keys) take(key);
+  };
   return {
-    get: (key) => get<V>(key, store),
-    set: (key, value) => set(key, value, store),
-    del: (key) => del(key, store),
+    get: (key) => {
+      readAlready.add(dbName);
+      const early = take(key) as Promise<V | undefined> | undefined;
+      return early ? early.catch(() => get<V>(key, store)) : get<V>(key, store);
+    },
+    set: (key, value) => {
+      drop(key);
+      return set(key, value, store);
+    },
+    del: (key) => {
+      drop(key);
+      return del(key, store);
+    },
     keys: async () => (await keys(store)).map(String),
-    clear: () => clear(store),
+    clear: () => {
+      for (const id of readsAhead.keys()) if (id.startsWith(aheadKey(dbName, ''))) readsAhead.delete(id);
+      return clear(store);
+    },
     // One transaction, so a move is never seen half done.
-    move: (from, to) =>
-      store(
+    move: (from, to) => {
+      drop(from, to);
+      return store(
         'readwrite',
         (s) =>
           new Promise<void>((resolve, reject) => {
@@ -63,6 +108,7 @@ export function idbMap<V>(dbName: string, storeName = 'entries'): AsyncMap<V> {
             };
             read.onerror = () => reject(read.error);
           }),
-      ),
+      );
+    },
   };
 }

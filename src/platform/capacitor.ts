@@ -1,13 +1,6 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 
-/** The phone's own test; a test that throws counts as not native. */
-export function isNativeShell(): boolean {
-  try {
-    return Capacitor.isNativePlatform();
-  } catch {
-    return false;
-  }
-}
+export { isNativeShell } from './nativeShell';
 
 /** One of the app's own native plugins, by the name the native side registers. */
 export function nativePlugin<T>(name: string): T {

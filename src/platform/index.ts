@@ -5,6 +5,7 @@
 export type * from './types';
 export { getPlatform, getSmsReader, isNativeShell, platformKind, selectPlatform } from './select';
 export { fromBase64, toBase64 } from './base64';
+export { earlySyncKv, readStoredAhead } from './readAhead';
 export { createHttp } from './http/web';
 export type { SimBrowserHandle } from './browser/sim';
 export type { SimClock } from './clock/sim';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { dateKeyOf, patchSettings } from '../core';
 import type { Lang } from '../core';
 import { CodeField, EmailField, restoreFromCloud, useSignIn } from '../backup';
-import { showToast, useBackStep } from '../shell';
+import { showToast, switchLanguage, useBackStep } from '../shell';
 import { Icon, Segmented, useFormatter, useLedgerSlice } from '../ui';
 import { keyFor } from '../text';
 import { nameFromEmail } from './commit';
@@ -91,7 +91,7 @@ export function Onboarding() {
             label={t('language')}
             value={settings.lang}
             options={LANGS}
-            onChange={(lang) => patchSettings({ lang })}
+            onChange={(lang) => void switchLanguage(lang)}
           />
         </div>
         <div className="ob-actions">

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { TextKey } from '../text';
+import { switchLanguage } from './language';
 import { Icon, ProfileAvatar, Segmented, useFocusTrap, useFormatter, useLedgerSlice } from '../ui';
 import type { IconName } from '../ui';
 import type { RouteName } from './names';
 import { closeDrawer, navigate, openSheet, useNavSlice } from './nav';
-import { patchSettings } from '../core';
 import { hasScreen, hasSheet } from './routes';
 import { APP_VERSION } from './version';
 
@@ -141,7 +141,7 @@ export function Drawer() {
               { value: 'en', label: 'English' },
               { value: 'bn', label: 'বাংলা' },
             ]}
-            onChange={(lang) => patchSettings({ lang })}
+            onChange={(lang) => void switchLanguage(lang)}
           />
           <p className="drawer-version">
             {fmt.t('appName')} · {fmt.t('version', { v: fmt.digits(APP_VERSION.name) })}

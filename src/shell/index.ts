@@ -3,6 +3,7 @@
 export * from './nav';
 export type { RouteName, SheetKind, SheetSpec } from './names';
 export { useBackStep } from './backSteps';
+export { switchLanguage } from './language';
 export { useCloseWhenGone } from './closeWhenGone';
 export { shieldTaps, useCommit } from './commit';
 export * from './tabs';

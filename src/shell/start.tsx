@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentLedger, flushSave, loadLedger, setClock, setLedgerStorage, subscribeLedger } from '../core';
+import type { Lang, LedgerData } from '../core';
+import { markPhase } from '../lib';
 import type { Platform } from '../platform';
-import { formatterFor } from '../text';
+import { formatterFor, hintedLanguage, LANGUAGE_HINT_KEY, loadTexts } from '../text';
 import { runChangeHooks, runPauseHooks, runStartHooks } from './appHooks';
 import { isLockedNow, startLock } from './lock';
 import { overlayHolds } from './overlayHold';
@@ -57,9 +59,17 @@ export async function startApp(
   }
   setLedgerStorage(platform);
   setClock(platform.clock);
+  // The one language the first screen draws in; the other comes only when chosen. The language of
+  // the last run starts loading beside the ledger, so its texts do not wait for the ledger's read.
+  const langOf = (data: LedgerData): Lang => (data.settings.lang === 'bn' ? 'bn' : 'en');
+  const hinted = hintedLanguage(platform.syncKv);
+  void loadTexts(hinted).catch(() => undefined);
   await loadLedger();
+  await loadTexts(langOf(currentLedger()));
+  markPhase('kolvo:textsLoaded');
   startLock(platform);
   await runStartHooks(platform);
+  markPhase('kolvo:startDone');
 
   if (root) {
     createRoot(root).render(
@@ -80,9 +90,11 @@ export async function startApp(
   platform.lifecycle.onBackButton(backButtonHandler(platform));
 
   let previous = currentLedger();
+  if (langOf(previous) !== hinted) platform.syncKv.set(LANGUAGE_HINT_KEY, langOf(previous));
   subscribeLedger(() => {
     const data = currentLedger();
     if (data === previous) return;
+    if (langOf(data) !== langOf(previous)) platform.syncKv.set(LANGUAGE_HINT_KEY, langOf(data));
     const before = previous;
     previous = data;
     runChangeHooks(data, before, platform.log);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { areaTables, isTextKey, repeatedKeys, textTables } from './catalog';
+import { areaTables, repeatedKeys, textTables } from './catalog';
+import { isTextKey } from './tables';
 
 const placeholders = (text: string): string[] => [...new Set(text.match(/\{[A-Za-z0-9_]+\}/g) ?? [])].sort();
 

@@ -3,7 +3,9 @@ import { accountBn, accountEn } from './accountTexts';
 import { backupBn, backupEn } from './backupTexts';
 import { cardBn, cardEn } from './cardTexts';
 import { commonBn, commonEn } from './commonTexts';
+import { homeBn, homeEn } from './homeTexts';
 import { planBn, planEn } from './planTexts';
+import { plannedBn, plannedEn } from './plannedTexts';
 import { setupBn, setupEn } from './setupTexts';
 import { shellBn, shellEn } from './shellTexts';
 import { smsBn, smsEn } from './smsTexts';
@@ -11,14 +13,27 @@ import { reviewBn, reviewEn } from './reviewTexts';
 import { scanBn, scanEn } from './scanTexts';
 import { txnBn, txnEn } from './txnTexts';
 
-// Every area file joins the catalogue here as its [English, Bangla] pair.
+// Every area file joins the catalogue here as its [English, Bangla] pair, one line in one of the two
+// lists below. The app never imports this file itself: the build makes a copy of it per language and
+// list (`en.ts`, `enLater.ts`, `bn.ts`, `bnLater.ts`), each keeping only its own side of its own list's
+// pairs (see `languageTables` in vite.config.ts). Tests import it whole.
+
+// Texts that the first screen, the shell, start-up or background work may draw: loaded before the
+// first draw.
 const areas = [
   [commonEn, commonBn],
   [shellEn, shellBn],
   [accountEn, accountBn],
   [txnEn, txnBn],
-  [smsEn, smsBn],
   [planEn, planBn],
+  [homeEn, homeBn],
+] as const;
+
+// Texts that only screens and sheets loaded on demand draw: loaded with the first of them (and in idle
+// time after the first draw), so the first screen does not wait for them.
+const laterAreas = [
+  [smsEn, smsBn],
+  [plannedEn, plannedBn],
   [setupEn, setupBn],
   [backupEn, backupBn],
   [cardEn, cardBn],
@@ -26,7 +41,7 @@ const areas = [
   [scanEn, scanBn],
 ] as const;
 
-type Areas = typeof areas;
+type Areas = [...typeof areas, ...typeof laterAreas];
 type AreaKeys<T extends readonly unknown[]> = {
   [I in keyof T]: T[I] extends readonly [infer E, unknown] ? keyof E : never;
 };
@@ -48,19 +63,28 @@ export type EnglishText<K extends TextKey> = EnglishTable[K];
 
 export type TextTable = Readonly<Record<TextKey, string>>;
 
-function mergeSide(side: 0 | 1): TextTable {
+type AreaList = readonly (readonly [object, object])[];
+
+function tableOf(list: AreaList, side: 0 | 1): TextTable {
   const out: Record<string, string> = {};
-  for (const area of areas) Object.assign(out, area[side]);
+  for (const area of list) Object.assign(out, area[side]);
   return Object.freeze(out) as TextTable;
 }
 
-export const textTables: Readonly<Record<Lang, TextTable>> = Object.freeze({
-  en: mergeSide(0),
-  bn: mergeSide(1),
+/** One side of one list: the table a language's chunk carries. */
+export const startTable = (side: 0 | 1): TextTable => tableOf(areas, side);
+export const laterTable = (side: 0 | 1): TextTable => tableOf(laterAreas, side);
+
+/** Every text of both languages, as tests and tools see the catalogue. */
+export const textTables: Readonly<Record<Lang, TextTable>> = /* @__PURE__ */ Object.freeze({
+  en: /* @__PURE__ */ tableOf([...areas, ...laterAreas], 0),
+  bn: /* @__PURE__ */ tableOf([...areas, ...laterAreas], 1),
 });
 
 /** The English table of every area file, in catalogue order. */
-export const areaTables: readonly Readonly<Record<string, string>>[] = areas.map((a) => a[0]);
+export const areaTables: readonly Readonly<Record<string, string>>[] = [...areas, ...laterAreas].map(
+  (a) => a[0],
+);
 
 /** Keys that occur in more than one of the given tables. */
 export function repeatedKeys(tables: readonly Readonly<Record<string, string>>[]): string[] {
@@ -73,9 +97,4 @@ export function repeatedKeys(tables: readonly Readonly<Record<string, string>>[]
     }
   }
   return [...repeated];
-}
-
-/** Whether a built text (from a code received from outside) is a key of the catalogue. */
-export function isTextKey(key: string): key is TextKey {
-  return Object.hasOwn(textTables.en, key);
 }

@@ -1,7 +1,7 @@
 import { addDays, plainNumber, todayKey, weekdayOf } from '../core';
 import type { DateKey, Lang, MonthKey, TimeKey } from '../core';
-import type { EnglishText, TextKey } from './catalog';
-import { isTextKey, textTables } from './catalog';
+import type { EnglishText, TextKey, TextTable } from './catalog';
+import { isTextKey, loadAllTexts, loadedTexts, loadTexts } from './tables';
 
 type Placeholders<S> = S extends `${string}{${infer Name}}${infer Rest}` ? Name | Placeholders<Rest> : never;
 
@@ -111,9 +111,8 @@ export function fillText(
   return out;
 }
 
-function makeFormatter(lang: Lang): Formatter {
+function makeFormatter(lang: Lang, table: TextTable, missing: () => void): Formatter {
   const bn = lang === 'bn';
-  const table = textTables[lang];
   const months = MONTHS[lang];
   const weekdays = WEEKDAYS[lang];
 
@@ -136,8 +135,11 @@ function makeFormatter(lang: Lang): Formatter {
   return {
     lang,
     bn,
-    t: (key, vars) =>
-      fillText(table[key] ?? key, vars as Readonly<Record<string, string | undefined>> | undefined),
+    t: (key, vars) => {
+      const text = table[key];
+      if (text === undefined) missing();
+      return fillText(text ?? key, vars as Readonly<Record<string, string | undefined>> | undefined);
+    },
     digits,
     money: (amount, cur = 'BDT', signed = false) => {
       // Whole cents decide both the decimals and the sign, so a sum like 1250.0000001 reads 1,250.
@@ -176,12 +178,28 @@ function makeFormatter(lang: Lang): Formatter {
   };
 }
 
-const made: Partial<Record<Lang, Formatter>> = {};
+const made: Partial<Record<Lang, { table: TextTable; formatter: Formatter }>> = {};
 
-/** The formatter of a language, made once and then shared, so screens can compare it by identity. */
+/**
+ * The formatter of a language, made once per table and then shared, so screens can compare it by
+ * identity. Start-up loads the chosen language's texts first; should the language change to one not
+ * loaded yet (a restored backup), its texts are fetched and the other language's formatter serves
+ * meanwhile. A text asked for before its part arrived fetches the rest of the language.
+ */
 export function formatterFor(lang: Lang | string | undefined): Formatter {
   const key: Lang = lang === 'bn' ? 'bn' : 'en';
-  return (made[key] ??= makeFormatter(key));
+  const table = loadedTexts(key);
+  if (table) {
+    const ready = made[key];
+    if (ready?.table === table) return ready.formatter;
+    const formatter = makeFormatter(key, table, () => void loadAllTexts(key).catch(() => undefined));
+    made[key] = { table, formatter };
+    return formatter;
+  }
+  void loadTexts(key).catch(() => undefined);
+  const other: Lang = key === 'bn' ? 'en' : 'bn';
+  if (loadedTexts(other)) return formatterFor(other);
+  throw new Error(`The ${key} texts are not loaded yet: await loadTexts() before drawing`);
 }
 
 /** A Bangla keyboard types ০-৯; fields and searches read them as 0-9. */

@@ -1,3 +1,4 @@
 export * from './catalog';
 export * from './formatter';
+export * from './tables';
 export * from './typedAmount';

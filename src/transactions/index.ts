@@ -1,5 +1,5 @@
 // The transactions folder as other features see it.
-export { saveTxn, deleteTxn, noteSuggestions, matchingNotes, sortedTxns } from './logic';
+export { saveTxn, deleteTxn, noteSuggestions, matchingNotes, sortedTxns, latestTxns } from './logic';
 export type { TxnInput } from './logic';
 export {
   thisMonthKey,

@@ -1,5 +1,5 @@
 // Store operations on transactions and the lists derived from them once per document value.
-import { currentLedger, indexById, mutateLedger, txnRecord, withoutIndex } from '../core';
+import { currentLedger, indexById, mutateLedger, newestOf, txnRecord, withoutIndex } from '../core';
 import type { Txn, TxnInput } from '../core';
 
 export type { TxnInput } from '../core';
@@ -90,6 +90,11 @@ export function sortedTxns(txns: readonly Txn[]): readonly Txn[] {
   lastSorted = patched ?? [...txns].sort(compareNewest);
   lastList = txns;
   return lastSorted;
+}
+
+/** The newest `count` of the list in `sortedTxns`' order, from its sort when it has one, else in one pass. */
+export function latestTxns(txns: readonly Txn[], count: number): Txn[] {
+  return txns === lastList ? lastSorted.slice(0, count) : newestOf(txns, count);
 }
 
 const NOTE_SCAN = 400;

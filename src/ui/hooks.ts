@@ -1,6 +1,7 @@
 import { ledgerStore } from '../core';
 import type { LedgerData } from '../core';
-import { formatterFor } from '../text';
+import { useSyncExternalStore } from 'react';
+import { formatterFor, subscribeTexts, textsVersion } from '../text';
 import type { Formatter } from '../text';
 import { useStore } from './useStore';
 
@@ -18,5 +19,7 @@ export function useLedgerSlice<S>(selector: (data: LedgerData) => S): S {
 
 /** The formatter of the current language (one per language, reused); redraws only when that changes. */
 export function useFormatter(): Formatter {
+  // Texts of a language chosen before they arrived (a restored backup) draw once they are here.
+  useSyncExternalStore(subscribeTexts, textsVersion);
   return formatterFor(useLedgerSlice((data) => data.settings.lang));
 }

@@ -17,7 +17,8 @@ function checkFolder(folder: Folder): void {
   if (!FOLDERS.includes(folder)) throw new Error(`Unknown folder: ${String(folder)}`);
 }
 
-const keyOf = (folder: Folder, path: string) => (path === '' ? folder : `${folder}/${path}`);
+/** The map key of a file or folder. */
+export const keyOf = (folder: Folder, path: string) => (path === '' ? folder : `${folder}/${path}`);
 
 function parentsOf(path: string): string[] {
   const parts = path.split('/');

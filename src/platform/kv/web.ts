@@ -13,7 +13,10 @@ export function mapKeyValueStore(map: AsyncMap<unknown>): KeyValueStore {
   };
 }
 
+/** The database of `webKeyValueStore`. */
+export const KV_DB = 'kolvo-kv';
+
 /** The web view's own IndexedDB; the phone keeps it there too, free of the native preferences' size limit. */
 export function webKeyValueStore(): KeyValueStore {
-  return mapKeyValueStore(idbMap('kolvo-kv'));
+  return mapKeyValueStore(idbMap(KV_DB));
 }

@@ -1,5 +1,6 @@
 import { idbMap, memoryMap, type AsyncMap } from '../asyncMap';
 import { createSimBrowser, type SimBrowserHandle } from '../browser/sim';
+import { SIM_FILES_DB } from '../readAhead';
 import { createSimClock, type SimClock } from '../clock/sim';
 import type { FileEntry } from '../files/mapFiles';
 import { createSimFiles, type SimFiles } from '../files/sim';
@@ -92,7 +93,7 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
   const picker = createSimPicker();
   const notices = createSimNotifications();
 
-  const fileMap = map<FileEntry>('kolvo-sim-files');
+  const fileMap = map<FileEntry>(SIM_FILES_DB);
   const kvMap = map<unknown>('kolvo-sim-kv');
   const files = createSimFiles(fileMap);
   const share = createSimShareSheet(files);
