@@ -35,4 +35,13 @@ describe('loading the texts', () => {
     await vi.waitFor(() => expect(heard).toHaveBeenCalled());
     expect(formatterFor('bn').t('appName')).toBe('কোলভো');
   });
+
+  it('knows a key of the later part once any language has it', async () => {
+    const { isTextKey, loadAllTexts, loadTexts } = await fresh();
+    // Start-up fetched the hinted language's first part; the ledger speaks the other one.
+    await loadTexts('en');
+    await loadAllTexts('bn');
+    expect(isTextKey('e_not_ready')).toBe(true);
+    expect(isTextKey('e_no_such_code')).toBe(false);
+  });
 });

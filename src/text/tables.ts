@@ -87,10 +87,12 @@ export function textsVersion(): number {
   return version;
 }
 
-/** Every language has the same keys, so a loaded table answers whether a built key is one. */
+/**
+ * Every language has the same keys, so any loaded table answers whether a built key is one; the
+ * parts loaded may differ by language (start-up may have fetched the other language's first part).
+ */
 export function isTextKey(key: string): key is TextKey {
-  const table = loaded.en ?? loaded.bn;
-  return table !== undefined && Object.hasOwn(table, key);
+  return Object.values(loaded).some((table) => Object.hasOwn(table, key));
 }
 
 /** Where start-up keeps the language of the last run, so the next one can fetch its texts at once. */
