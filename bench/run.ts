@@ -13,6 +13,10 @@ import { generateLedger } from './ledgerGen';
 import { settingsBench } from './settingsBench';
 import { planningBench } from './planningBench';
 import { intakeBench, smsBench } from './smsBench';
+import { provideTexts, textTables } from '../src/text';
+
+// The operations measured format in either language without the app's start-up.
+provideTexts(textTables);
 
 // `npm run bench` prints a table; `-- --json` prints { size: { operation: figure } } for scripts;
 // `-- --sizes 50000` (or a comma list) limits the ledger sizes; `-- --no-ui` skips the in-browser screen
