@@ -613,6 +613,8 @@ for (const { variant, theme, lang } of VARIANTS) {
           document.adoptedStyleSheets = [...document.adoptedStyleSheets, still];
         });
         await shot.go?.(page);
+        // A screen or sheet opened for the first time may still be loading its code and texts.
+        await page.waitForLoadState('networkidle');
         await page.evaluate(() => document.fonts.ready);
         // A sheet is shot as the phone shows it, a screen whole.
         const sheetOpen = (await page.getByRole('dialog').count()) > 0;
