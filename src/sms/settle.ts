@@ -32,10 +32,16 @@ export function repeatOf(queue: readonly ReviewItem[], item: ReviewItem): Review
   );
 }
 
+// Newest first by the date text then the time text, as one joined text compares. Dates of one length
+// compare part by part, so a sort or merge of a long queue builds no strings.
 const byNewest = (a: ReviewItem, b: ReviewItem): number => {
-  const x = a.date + a.time;
-  const y = b.date + b.time;
-  return x < y ? 1 : x > y ? -1 : 0;
+  if (a.date.length !== b.date.length) {
+    const x = a.date + a.time;
+    const y = b.date + b.time;
+    return x < y ? 1 : x > y ? -1 : 0;
+  }
+  if (a.date !== b.date) return a.date < b.date ? 1 : -1;
+  return a.time < b.time ? 1 : a.time > b.time ? -1 : 0;
 };
 
 const handledCache = new WeakMap<readonly string[], { keys: Set<string>; ids: Set<string> }>();
