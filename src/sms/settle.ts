@@ -77,15 +77,17 @@ function mergeNewest(queue: readonly ReviewItem[], added: readonly ReviewItem[])
 export function addToReview(items: readonly ReviewItem[], stamp?: number): number {
   const base = currentLedger();
   const handled = handledOf(base.seen);
-  const keys = new Set<string>(handled.keys);
-  const ids = new Set<string>(handled.ids);
+  // The queue's and this batch's keys beside the handled ones, which stay shared (no copy per scan).
+  const keys = new Set<string>();
+  const ids = new Set<string>();
   for (const r of base.review) {
     keys.add(r.key);
     if (r.trxId) ids.add(r.trxId);
   }
   const taken: ReviewItem[] = [];
   for (const item of items) {
-    if (keys.has(item.key) || (item.trxId && ids.has(item.trxId))) continue;
+    if (keys.has(item.key) || handled.keys.has(item.key)) continue;
+    if (item.trxId && (ids.has(item.trxId) || handled.ids.has(item.trxId))) continue;
     keys.add(item.key);
     if (item.trxId) ids.add(item.trxId);
     taken.push(item);
