@@ -8,16 +8,19 @@ interface Facts {
   days: Float64Array;
   amounts: Float64Array;
   accounts: Int32Array;
-  /** Queue positions of items with an account, by direction. */
-  sides: { in: Int32Array; out: Int32Array };
+  /** Queue positions of items with an account, by direction, in day order; their days beside them. */
+  sides: { in: Side; out: Side };
   accountIds: Map<string, number>;
+}
+
+interface Side {
+  at: Int32Array;
+  days: Float64Array;
 }
 
 interface Cache {
   facts?: Facts;
   links: Map<string, ReviewItem[]>;
-  /** Days apart of each link candidate, in the same order. */
-  apart: Map<string, Float64Array>;
   twins: Map<string, ReviewItem | undefined>;
   recorded: Map<string, Txn | undefined>;
   /** Every queued item's recorded transfer, by the item itself. */
@@ -29,7 +32,7 @@ const caches = new WeakMap<LedgerData, Cache>();
 function cacheOf(ledger: LedgerData): Cache {
   let c = caches.get(ledger);
   if (!c) {
-    c = { links: new Map(), apart: new Map(), twins: new Map(), recorded: new Map() };
+    c = { links: new Map(), twins: new Map(), recorded: new Map() };
     caches.set(ledger, c);
   }
   return c;
@@ -64,26 +67,40 @@ function queueFacts(cache: Cache, queue: readonly ReviewItem[]): Facts {
     }
     accounts[i] = id;
   }
-  cache.facts = {
-    days,
-    amounts,
-    accounts,
-    sides: { in: Int32Array.from(ins), out: Int32Array.from(outs) },
-    accountIds,
+  const side = (list: number[]): Side => {
+    const at = Int32Array.from(list).sort((a, b) => days[a] - days[b]);
+    return { at, days: Float64Array.from(at, (i) => days[i]) };
   };
+  cache.facts = { days, amounts, accounts, sides: { in: side(ins), out: side(outs) }, accountIds };
   return cache.facts;
+}
+
+/** The first place in `days` (ascending) holding `day` or later. */
+function firstFrom(days: Float64Array, day: number): number {
+  let lo = 0;
+  let hi = days.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (days[mid] < day) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 // One buffer for the sort keys of every list: a list's keys are dropped once it is built.
 let scratch = new Float64Array(256);
 
-/** Other queued items that may be this one's other half, best first (ties keep queue order). */
+/**
+ * Other queued items that may be this one's other half, best first (ties keep queue order). The twin
+ * (the one plain fit within a day) is found in the same pass.
+ */
 export function linkCandidates(ledger: LedgerData, item: ReviewItem): ReviewItem[] {
   const cache = cacheOf(ledger);
   const hit = cache.links.get(item.id);
   if (hit) return hit;
   let list: ReviewItem[] = [];
-  let apartOf = new Float64Array(0);
+  let twin: ReviewItem | undefined;
+  let fits = 0;
   if (known(item)) {
     const queue = ledger.review;
     const { days, amounts, accounts, sides, accountIds } = queueFacts(cache, queue);
@@ -93,32 +110,34 @@ export function linkCandidates(ledger: LedgerData, item: ReviewItem): ReviewItem
     const own = accountIds.get(item.account ?? '') ?? -2;
     const cur = item.cur;
     const scale = Math.max(1, amount);
-    if (scratch.length < other.length) scratch = new Float64Array(other.length);
+    const out = item.dir === 'out';
+    if (scratch.length < other.at.length) scratch = new Float64Array(other.at.length);
     const keys = scratch;
     // Sorted as numbers: the score in millionths (capped), then the queue position, so equal
     // scores keep queue order without a comparison function per pair.
     let n = 0;
-    for (let k = 0; k < other.length; k++) {
-      const i = other[k];
-      const apart = Math.abs(days[i] - day);
-      if (apart > 7 || accounts[i] === own) continue;
+    for (let k = firstFrom(other.days, day - 7); k < other.at.length && other.days[k] <= day + 7; k++) {
+      const i = other.at[k];
+      if (accounts[i] === own) continue;
       const r = queue[i];
       if (r.id === item.id) continue;
+      const apart = Math.abs(days[i] - day);
       const gap = r.cur === cur ? Math.abs(amounts[i] - amount) / scale : 1;
       keys[n++] = Math.round(Math.min(gap + apart / 7, MAX_SCORE) * 1e6) * POSITIONS + i;
+      if (apart <= 1 && r.cur === cur && (out ? amountsFit(item, r) : amountsFit(r, item))) {
+        twin = r;
+        fits++;
+      }
     }
     const sorted = keys.subarray(0, n).sort();
     list = new Array<ReviewItem>(n);
-    apartOf = new Float64Array(n);
     for (let k = 0; k < n; k++) {
       const key = sorted[k];
-      const i = key - Math.floor(key / POSITIONS) * POSITIONS;
-      list[k] = queue[i];
-      apartOf[k] = Math.abs(days[i] - day);
+      list[k] = queue[key - Math.floor(key / POSITIONS) * POSITIONS];
     }
   }
   cache.links.set(item.id, list);
-  cache.apart.set(item.id, apartOf);
+  cache.twins.set(item.id, fits === 1 ? twin : undefined);
   return list;
 }
 
@@ -131,23 +150,8 @@ export function amountsFit(out: ReviewItem, inc: ReviewItem): boolean {
 /** The one queued item that is plainly the other half of this transfer, or nothing. */
 export function transferTwin(ledger: LedgerData, item: ReviewItem): ReviewItem | undefined {
   const cache = cacheOf(ledger);
-  if (cache.twins.has(item.id)) return cache.twins.get(item.id);
-  let twin: ReviewItem | undefined;
-  let count = 0;
-  const candidates = linkCandidates(ledger, item);
-  const apart = cache.apart.get(item.id) ?? new Float64Array(0);
-  for (let k = 0; k < candidates.length; k++) {
-    const r = candidates[k];
-    if (apart[k] > 1 || r.cur !== item.cur) continue;
-    const fits = item.dir === 'out' ? amountsFit(item, r) : amountsFit(r, item);
-    if (fits) {
-      twin = r;
-      count++;
-    }
-  }
-  const answer = count === 1 ? twin : undefined;
-  cache.twins.set(item.id, answer);
-  return answer;
+  if (!cache.twins.has(item.id)) linkCandidates(ledger, item);
+  return cache.twins.get(item.id);
 }
 
 function put(map: Map<string, Map<number, number[]>>, account: string, amount: number, at: number): void {
