@@ -1,4 +1,4 @@
-import { addDays, currentLedger, mutateLedger, replaceLedger } from '../src/core';
+import { addDays, currentLedger, flushSave, mutateLedger, replaceLedger } from '../src/core';
 import type { LedgerData, ReviewItem } from '../src/core';
 import { addScanLines } from '../src/scan/logic';
 import { makeReviewItem } from '../src/sms/intake';
@@ -227,10 +227,14 @@ export const intakeBench: BenchModule = async ({ ledger }) => {
     body,
     date: 1_766_000_000_000 + i * 1000,
   }));
-  const restore = () =>
+  // Each run starts as a scan in the app does: the queue as it was, written, the journal empty. Without
+  // the write, every run's changes pile up in the journal and each later run pays for the earlier ones.
+  const restore = async () => {
     mutateLedger((d) => {
       d.review = start.review;
     });
+    await flushSave();
+  };
 
   const scan = await pairedFigure(
     () => {
@@ -269,7 +273,7 @@ export const intakeBench: BenchModule = async ({ ledger }) => {
     restore,
   );
 
-  restore();
+  await restore();
   const matching = await pairedFigure(() => {
     // A fresh document value, as after any change: the per-document caches start empty.
     const doc = { ...currentLedger(), txns: [...currentLedger().txns] };
@@ -284,5 +288,7 @@ export const intakeBench: BenchModule = async ({ ledger }) => {
     `smsScan: ${LISTED} listed messages in ${scan.ms.toFixed(1)} ms (budget 1.3× parsing them); ` +
       `scanLines: ${WAITING} lines in ${scanLines.ms.toFixed(1)} ms; reviewMatching: ${WAITING} items in ${matching.ms.toFixed(1)} ms (budgets 3× derived's floor)`,
   );
+  // No write may still be queued when the runner takes the storage away.
+  await flushSave();
   return { smsScan: scan, scanLines, reviewMatching: matching };
 };

@@ -241,6 +241,27 @@ describe('matching two halves of a transfer', () => {
       txns[2].id,
     );
   });
+
+  it('answers queued items as it answers each alone: within a cent and a day, the first in the list', () => {
+    const txns = [
+      testTxn({ type: 'trf', account: 'cash', to: 'bk', amount: 500.01, date: '2025-03-04' }),
+      testTxn({ type: 'trf', account: 'cash', to: 'bk', amount: 500, date: '2025-03-05' }),
+      testTxn({ type: 'trf', account: 'bk', to: 'cash', amount: 250.02, date: '2025-03-05' }),
+      testTxn({ type: 'trf', account: 'bk', to: 'cash', amount: 250, date: '2025-03-07' }),
+    ];
+    const queue = [
+      item({ account: 'bk', dir: 'in', amount: 500 }),
+      item({ account: 'bk', dir: 'in', amount: 500, date: '2025-03-06' }),
+      item({ account: 'bk', dir: 'out', amount: 250 }),
+      item({ account: 'bk', dir: 'out', amount: 250, date: '2025-03-08' }),
+      item({ account: 'bk', dir: 'unknown', amount: 500 }),
+    ];
+    const ledger = testLedgerWith(txns, { review: queue });
+    const found = queue.map((r) => recordedTransfer(ledger, r)?.id);
+    expect(found).toEqual([txns[0].id, txns[1].id, undefined, txns[3].id, undefined]);
+    const alone = queue.map((r) => recordedTransfer(testLedgerWith(txns), { ...r })?.id);
+    expect(alone).toEqual(found);
+  });
 });
 
 describe('recording', () => {

@@ -3,17 +3,28 @@
 import type { LedgerData, ReviewItem, Txn } from '../core';
 import { cents, dayNumber, daysApart } from './rules';
 
+interface Facts {
+  /** Per queue position: day number, amount, and the account as a small number (-1 for none). */
+  days: Float64Array;
+  amounts: Float64Array;
+  accounts: Int32Array;
+  /** Queue positions of items with an account, by direction, in day order; their days beside them. */
+  sides: { in: Side; out: Side };
+  accountIds: Map<string, number>;
+}
+
+interface Side {
+  at: Int32Array;
+  days: Float64Array;
+}
+
 interface Cache {
-  /** Per queue position: day number and amount in cents, worked out once per document. */
-  days?: Float64Array;
-  amounts?: Float64Array;
-  /** Queue positions of items with an account, by direction. */
-  sides?: { in: number[]; out: number[] };
+  facts?: Facts;
   links: Map<string, ReviewItem[]>;
-  /** Days apart of each link candidate, in the same order. */
-  apart: Map<string, number[]>;
   twins: Map<string, ReviewItem | undefined>;
   recorded: Map<string, Txn | undefined>;
+  /** Every queued item's recorded transfer, by the item itself. */
+  recordedQueue?: Map<ReviewItem, Txn | undefined>;
 }
 
 const caches = new WeakMap<LedgerData, Cache>();
@@ -21,7 +32,7 @@ const caches = new WeakMap<LedgerData, Cache>();
 function cacheOf(ledger: LedgerData): Cache {
   let c = caches.get(ledger);
   if (!c) {
-    c = { links: new Map(), apart: new Map(), twins: new Map(), recorded: new Map() };
+    c = { links: new Map(), twins: new Map(), recorded: new Map() };
     caches.set(ledger, c);
   }
   return c;
@@ -33,60 +44,100 @@ const POSITIONS = 2 ** 20;
 
 const known = (item: ReviewItem): boolean => !!item.account && item.dir !== 'unknown';
 
-function queueFacts(
-  cache: Cache,
-  queue: readonly ReviewItem[],
-): { days: Float64Array; amounts: Float64Array; sides: { in: number[]; out: number[] } } {
-  if (!cache.days || !cache.amounts || !cache.sides) {
-    cache.days = new Float64Array(queue.length);
-    cache.amounts = new Float64Array(queue.length);
-    cache.sides = { in: [], out: [] };
-    for (let i = 0; i < queue.length; i++) {
-      const r = queue[i];
-      cache.days[i] = dayNumber(r.date);
-      cache.amounts[i] = r.amount;
-      if (r.account && r.dir !== 'unknown') cache.sides[r.dir].push(i);
+// Worked out once per document: each candidate list then reads numbers, not items.
+function queueFacts(cache: Cache, queue: readonly ReviewItem[]): Facts {
+  if (cache.facts) return cache.facts;
+  const n = queue.length;
+  const days = new Float64Array(n);
+  const amounts = new Float64Array(n);
+  const accounts = new Int32Array(n);
+  const accountIds = new Map<string, number>();
+  const ins: number[] = [];
+  const outs: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const r = queue[i];
+    days[i] = dayNumber(r.date);
+    amounts[i] = r.amount;
+    let id = -1;
+    if (r.account) {
+      id = accountIds.get(r.account) ?? accountIds.size;
+      accountIds.set(r.account, id);
+      if (r.dir === 'in') ins.push(i);
+      else if (r.dir === 'out') outs.push(i);
     }
+    accounts[i] = id;
   }
-  return { days: cache.days, amounts: cache.amounts, sides: cache.sides };
+  const side = (list: number[]): Side => {
+    const at = Int32Array.from(list).sort((a, b) => days[a] - days[b]);
+    return { at, days: Float64Array.from(at, (i) => days[i]) };
+  };
+  cache.facts = { days, amounts, accounts, sides: { in: side(ins), out: side(outs) }, accountIds };
+  return cache.facts;
 }
 
-/** Other queued items that may be this one's other half, best first (ties keep queue order). */
+/** The first place in `days` (ascending) holding `day` or later. */
+function firstFrom(days: Float64Array, day: number): number {
+  let lo = 0;
+  let hi = days.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (days[mid] < day) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+// One buffer for the sort keys of every list: a list's keys are dropped once it is built.
+let scratch = new Float64Array(256);
+
+/**
+ * Other queued items that may be this one's other half, best first (ties keep queue order). The twin
+ * (the one plain fit within a day) is found in the same pass.
+ */
 export function linkCandidates(ledger: LedgerData, item: ReviewItem): ReviewItem[] {
   const cache = cacheOf(ledger);
   const hit = cache.links.get(item.id);
   if (hit) return hit;
   let list: ReviewItem[] = [];
-  let apartOf: number[] = [];
+  let twin: ReviewItem | undefined;
+  let fits = 0;
   if (known(item)) {
     const queue = ledger.review;
-    const { days, amounts, sides } = queueFacts(cache, queue);
+    const { days, amounts, accounts, sides, accountIds } = queueFacts(cache, queue);
     const other = item.dir === 'in' ? sides.out : sides.in;
     const day = dayNumber(item.date);
-    const scale = Math.max(1, item.amount);
+    const amount = item.amount;
+    const own = accountIds.get(item.account ?? '') ?? -2;
+    const cur = item.cur;
+    const scale = Math.max(1, amount);
+    const out = item.dir === 'out';
+    if (scratch.length < other.at.length) scratch = new Float64Array(other.at.length);
+    const keys = scratch;
     // Sorted as numbers: the score in millionths (capped), then the queue position, so equal
     // scores keep queue order without a comparison function per pair.
-    const keys = new Float64Array(other.length);
     let n = 0;
-    for (const i of other) {
-      const apart = Math.abs(days[i] - day);
-      if (apart > 7) continue;
+    for (let k = firstFrom(other.days, day - 7); k < other.at.length && other.days[k] <= day + 7; k++) {
+      const i = other.at[k];
+      if (accounts[i] === own) continue;
       const r = queue[i];
-      if (r.account === item.account || r.id === item.id) continue;
-      const gap = r.cur === item.cur ? Math.abs(amounts[i] - item.amount) / scale : 1;
+      if (r.id === item.id) continue;
+      const apart = Math.abs(days[i] - day);
+      const gap = r.cur === cur ? Math.abs(amounts[i] - amount) / scale : 1;
       keys[n++] = Math.round(Math.min(gap + apart / 7, MAX_SCORE) * 1e6) * POSITIONS + i;
+      if (apart <= 1 && r.cur === cur && (out ? amountsFit(item, r) : amountsFit(r, item))) {
+        twin = r;
+        fits++;
+      }
     }
     const sorted = keys.subarray(0, n).sort();
-    list = new Array<ReviewItem>(sorted.length);
-    apartOf = new Array<number>(sorted.length);
-    for (let k = 0; k < sorted.length; k++) {
-      const i = sorted[k] % POSITIONS;
-      list[k] = queue[i];
-      apartOf[k] = Math.abs(days[i] - day);
+    list = new Array<ReviewItem>(n);
+    for (let k = 0; k < n; k++) {
+      const key = sorted[k];
+      list[k] = queue[key - Math.floor(key / POSITIONS) * POSITIONS];
     }
   }
   cache.links.set(item.id, list);
-  cache.apart.set(item.id, apartOf);
+  cache.twins.set(item.id, fits === 1 ? twin : undefined);
   return list;
 }
 
@@ -99,45 +150,8 @@ export function amountsFit(out: ReviewItem, inc: ReviewItem): boolean {
 /** The one queued item that is plainly the other half of this transfer, or nothing. */
 export function transferTwin(ledger: LedgerData, item: ReviewItem): ReviewItem | undefined {
   const cache = cacheOf(ledger);
-  if (cache.twins.has(item.id)) return cache.twins.get(item.id);
-  let twin: ReviewItem | undefined;
-  let count = 0;
-  const candidates = linkCandidates(ledger, item);
-  const apart = cache.apart.get(item.id) ?? [];
-  for (let k = 0; k < candidates.length; k++) {
-    const r = candidates[k];
-    if (apart[k] > 1 || r.cur !== item.cur) continue;
-    const fits = item.dir === 'out' ? amountsFit(item, r) : amountsFit(r, item);
-    if (fits) {
-      twin = r;
-      count++;
-    }
-  }
-  const answer = count === 1 ? twin : undefined;
-  cache.twins.set(item.id, answer);
-  return answer;
-}
-
-/** Transfers by account and amount in cents: into an account by what it received, out by what was sent. */
-interface TrfIndex {
-  into: Map<string, Map<number, number[]>>;
-  from: Map<string, Map<number, number[]>>;
-}
-const trfIndexes = new WeakMap<readonly Txn[], TrfIndex>();
-
-// Built once per list of transactions; in list order, so the first match is the first transfer.
-function trfIndex(txns: readonly Txn[]): TrfIndex {
-  let index = trfIndexes.get(txns);
-  if (index) return index;
-  index = { into: new Map(), from: new Map() };
-  for (let i = 0; i < txns.length; i++) {
-    const t = txns[i];
-    if (t.type !== 'trf') continue;
-    put(index.from, t.account, cents(t.amount), i);
-    if (t.to) put(index.into, t.to, cents(t.toAmount ?? t.amount), i);
-  }
-  trfIndexes.set(txns, index);
-  return index;
+  if (!cache.twins.has(item.id)) linkCandidates(ledger, item);
+  return cache.twins.get(item.id);
 }
 
 function put(map: Map<string, Map<number, number[]>>, account: string, amount: number, at: number): void {
@@ -148,29 +162,54 @@ function put(map: Map<string, Map<number, number[]>>, account: string, amount: n
   else byAmount.set(amount, [at]);
 }
 
+/**
+ * For each item, the first transfer in `txns` it is the SMS of: out of its account by what was sent,
+ * or into it by what it received, within a cent and a day. One pass over the transactions for all
+ * items, looking each transfer up among what the items want; it stops once every item has its answer.
+ */
+function firstTransfers(txns: readonly Txn[], items: readonly ReviewItem[]): (Txn | undefined)[] {
+  const answers = new Array<Txn | undefined>(items.length).fill(undefined);
+  const from = new Map<string, Map<number, number[]>>();
+  const into = new Map<string, Map<number, number[]>>();
+  let open = 0;
+  for (let k = 0; k < items.length; k++) {
+    const item = items[k];
+    if (!known(item) || !item.account) continue;
+    const want = cents(item.amount);
+    const wants = item.dir === 'in' ? into : from;
+    for (let d = -1; d <= 1; d++) put(wants, item.account, want + d, k);
+    open++;
+  }
+  const take = (t: Txn, list: number[] | undefined): void => {
+    if (!list) return;
+    for (const k of list) {
+      if (answers[k] || daysApart(t.date, items[k].date) > 1) continue;
+      answers[k] = t;
+      open--;
+    }
+  };
+  for (let i = 0; i < txns.length && open > 0; i++) {
+    const t = txns[i];
+    if (t.type !== 'trf') continue;
+    if (from.size) take(t, from.get(t.account)?.get(cents(t.amount)));
+    if (t.to && into.size) take(t, into.get(t.to)?.get(cents(t.toAmount ?? t.amount)));
+  }
+  return answers;
+}
+
 /** The first recorded transfer this item is the SMS of, or nothing. */
 export function recordedTransfer(ledger: LedgerData, item: ReviewItem): Txn | undefined {
   const cache = cacheOf(ledger);
   if (cache.recorded.has(item.id)) return cache.recorded.get(item.id);
-  let answer: Txn | undefined;
-  if (known(item)) {
-    const byAmount = (item.dir === 'in' ? trfIndex(ledger.txns).into : trfIndex(ledger.txns).from).get(
-      item.account ?? '',
-    );
-    const want = cents(item.amount);
-    let first = Infinity;
-    // Within a cent either way; the earliest in the list wins.
-    for (const amount of [want - 1, want, want + 1]) {
-      for (const at of byAmount?.get(amount) ?? []) {
-        if (at >= first) break;
-        const t = ledger.txns[at];
-        if (daysApart(t.date, item.date) > 1) continue;
-        first = at;
-        answer = t;
-        break;
-      }
-    }
+  // The whole queue is answered at once: a screen of cards asks for every item.
+  if (!cache.recordedQueue) {
+    const queue = ledger.review;
+    const answers = firstTransfers(ledger.txns, queue);
+    cache.recordedQueue = new Map(queue.map((r, k) => [r, answers[k]]));
   }
+  const answer = cache.recordedQueue.has(item)
+    ? cache.recordedQueue.get(item)
+    : firstTransfers(ledger.txns, [item])[0];
   cache.recorded.set(item.id, answer);
   return answer;
 }

@@ -32,10 +32,16 @@ export function repeatOf(queue: readonly ReviewItem[], item: ReviewItem): Review
   );
 }
 
+// Newest first by the date text then the time text, as one joined text compares. Dates of one length
+// compare part by part, so a sort or merge of a long queue builds no strings.
 const byNewest = (a: ReviewItem, b: ReviewItem): number => {
-  const x = a.date + a.time;
-  const y = b.date + b.time;
-  return x < y ? 1 : x > y ? -1 : 0;
+  if (a.date.length !== b.date.length) {
+    const x = a.date + a.time;
+    const y = b.date + b.time;
+    return x < y ? 1 : x > y ? -1 : 0;
+  }
+  if (a.date !== b.date) return a.date < b.date ? 1 : -1;
+  return a.time < b.time ? 1 : a.time > b.time ? -1 : 0;
 };
 
 const handledCache = new WeakMap<readonly string[], { keys: Set<string>; ids: Set<string> }>();
@@ -71,15 +77,17 @@ function mergeNewest(queue: readonly ReviewItem[], added: readonly ReviewItem[])
 export function addToReview(items: readonly ReviewItem[], stamp?: number): number {
   const base = currentLedger();
   const handled = handledOf(base.seen);
-  const keys = new Set<string>(handled.keys);
-  const ids = new Set<string>(handled.ids);
+  // The queue's and this batch's keys beside the handled ones, which stay shared (no copy per scan).
+  const keys = new Set<string>();
+  const ids = new Set<string>();
   for (const r of base.review) {
     keys.add(r.key);
     if (r.trxId) ids.add(r.trxId);
   }
   const taken: ReviewItem[] = [];
   for (const item of items) {
-    if (keys.has(item.key) || (item.trxId && ids.has(item.trxId))) continue;
+    if (keys.has(item.key) || handled.keys.has(item.key)) continue;
+    if (item.trxId && (ids.has(item.trxId) || handled.ids.has(item.trxId))) continue;
     keys.add(item.key);
     if (item.trxId) ids.add(item.trxId);
     taken.push(item);
