@@ -266,6 +266,26 @@ export function patchSettings(patch: SettingsPatch): void {
   });
 }
 
+/**
+ * Lets the page draw and answer between the long steps of a large piece of work (a save, a backup),
+ * without the clamping of nested timers.
+ */
+export function breathe(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  if (typeof MessageChannel === 'function') {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function scheduleSave(): void {
   clearTimeout(saveTimer);
   saveTimer = setTimeout(() => {
@@ -314,6 +334,8 @@ async function syncSecrets(port: LedgerStoragePort, doc: LedgerData): Promise<vo
  */
 async function writeWhole(port: LedgerStoragePort, path: string, temp: string, text: string): Promise<void> {
   const files = port.files;
+  // Each write encodes the whole text: it gets a task of its own.
+  await breathe();
   if (files.rename) {
     await files.writeText('data', temp, text);
     try {
@@ -337,7 +359,12 @@ async function writeStep(): Promise<void> {
     // Going to the background flushes whether or not anything changed; an unchanged document is
     // not serialised again (a whole ledger's text, tens of milliseconds on a large one).
     if (doc === lastSavedDoc) return;
+    // Serialising, hashing and each write are tens of milliseconds apiece on a large ledger: the page
+    // gets a turn between them. The document and its change number were taken above, so a change made
+    // meanwhile is left to the save it schedules.
+    await breathe();
     const text = serializeLedger(doc);
+    await breathe();
     if (text === lastSavedText) {
       lastSavedDoc = doc;
       return;
@@ -349,6 +376,7 @@ async function writeStep(): Promise<void> {
       await writeWhole(port, LEDGER_FILE, LEDGER_TEMP_FILE, text);
     } else {
       await guardUnreadEntry(port);
+      await breathe();
       await port.kv.set(LEDGER_KV_KEY, text);
     }
     lastSavedText = text;
