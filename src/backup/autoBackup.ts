@@ -1,9 +1,11 @@
 // Backup files: the pair made on demand and shared, and the automatic pair kept on the phone.
+import { breathe } from '../lib';
 import { currentLedger, nowMs, nowTime, patchSettings, todayKey } from '../core';
 import type { LedgerData } from '../core';
-import { getPlatform, toBase64 } from '../platform';
+import { getPlatform } from '../platform';
 import type { FileStore, Folder } from '../platform';
 import { APP_VERSION } from '../shell';
+import { base64InPieces } from './bytes';
 import { backupFileText } from './fileText';
 import { backupNow } from './push';
 
@@ -25,7 +27,10 @@ const workbookOf = async (doc: LedgerData) => {
 export async function exportBackup(doc: LedgerData): Promise<boolean> {
   const platform = getPlatform();
   const base = 'Kolvo-backup-' + todayKey();
+  // The whole ledger's text, and each write of a large file, get a task of their own.
+  await breathe();
   const json = backupFileText(doc, true);
+  await breathe();
   const book = await workbookOf(doc);
   if (!platform.native) {
     platform.downloads.download(base + '.json', JSON_TYPE, json);
@@ -33,7 +38,7 @@ export async function exportBackup(doc: LedgerData): Promise<boolean> {
     return true;
   }
   await platform.files.writeText('cache', base + '.json', json);
-  await platform.files.writeBase64('cache', base + '.xlsx', toBase64(book.bytes));
+  await platform.files.writeBase64('cache', base + '.xlsx', await base64InPieces(book.bytes));
   const res = await platform.share.shareFiles({
     title: base + '.json',
     dialogTitle: base + '.json',
@@ -67,7 +72,9 @@ async function cleanUp(files: FileStore, folder: Folder): Promise<void> {
 export async function writeAutoBackup(): Promise<boolean> {
   const platform = getPlatform();
   const doc = currentLedger();
+  await breathe();
   const json = backupFileText(doc, false);
+  await breathe();
   if (!platform.native) {
     try {
       await platform.kv.set(AUTO_KV_KEY, json);
@@ -85,8 +92,9 @@ export async function writeAutoBackup(): Promise<boolean> {
       continue;
     }
     try {
+      await breathe();
       const book = await workbookOf(doc);
-      await platform.files.writeBase64(folder, `${DIR}/${base}.xlsx`, toBase64(book.bytes));
+      await platform.files.writeBase64(folder, `${DIR}/${base}.xlsx`, await base64InPieces(book.bytes));
     } catch (error) {
       platform.log('Excel copy not saved', error);
     }

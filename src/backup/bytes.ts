@@ -1,9 +1,24 @@
 // Byte helpers for the sealed blob: base64 both ways (the platform's) and gzip through the platform's native
 // streams where they exist (about twice fflate's speed), fflate otherwise.
 import { Gunzip, gzipSync } from 'fflate';
+import { breathe } from '../lib';
 import { fromBase64, toBase64 } from '../platform';
 
 export { fromBase64, toBase64 };
+
+/** Bytes encoded per task: a multiple of 3, so the pieces' base64 joins into the whole's. */
+const BASE64_PIECE = 3 * 256 * 1024;
+
+/** The base64 of large bytes, a piece per task, so that the page keeps drawing meanwhile. */
+export async function base64InPieces(bytes: Uint8Array): Promise<string> {
+  if (bytes.length <= BASE64_PIECE) return toBase64(bytes);
+  const pieces: string[] = [];
+  for (let at = 0; at < bytes.length; at += BASE64_PIECE) {
+    await breathe();
+    pieces.push(toBase64(bytes.subarray(at, at + BASE64_PIECE)));
+  }
+  return pieces.join('');
+}
 
 async function throughStream(
   bytes: Uint8Array<ArrayBuffer>,

@@ -1,4 +1,5 @@
 // The online backup push: the sealed document, 20 s after the last change, on pause and on demand.
+import { breathe } from '../lib';
 import { currentLedger, emptyData, mutateLedger, nowMs, patchSettings, replaceLedger } from '../core';
 import { getPlatform } from '../platform';
 import { accountRequest } from '../service';
@@ -60,6 +61,7 @@ async function push(forced: boolean): Promise<boolean> {
   const account = doc.settings.account;
   if (held > 0 || !account?.token || !account.key || !doc.settings.onboarded) return false;
   // The account is left out, so a change of `backupAt` alone never pushes.
+  await breathe();
   const text = backupText(doc);
   if (!forced && text === lastPushedText()) return true;
   const at = nowMs();

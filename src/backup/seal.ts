@@ -1,6 +1,7 @@
 // The sealed online-backup blob: base64 of a fresh 12-byte IV followed by the AES-GCM ciphertext
 // (tag at the end) of the gzipped JSON document, the sign-in account left out.
-import { fromBase64, gunzip, gzip, toBase64 } from './bytes';
+import { breathe } from '../lib';
+import { base64InPieces, fromBase64, gunzip, gzip } from './bytes';
 
 const IV_BYTES = 12;
 
@@ -28,12 +29,14 @@ async function importKey(key: string, use: KeyUsage): Promise<CryptoKey> {
 export async function sealText(text: string, key: string): Promise<string> {
   const aes = await importKey(key, 'encrypt');
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  // The text and its bytes are a whole ledger's size: each large step gets a task of its own.
+  await breathe();
   const packed = await gzip(new TextEncoder().encode(text));
   const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, aes, packed));
   const blob = new Uint8Array(IV_BYTES + cipher.length);
   blob.set(iv);
   blob.set(cipher, IV_BYTES);
-  return toBase64(blob);
+  return base64InPieces(blob);
 }
 
 export async function sealData(doc: WithSettings, key: string): Promise<string> {

@@ -3,9 +3,7 @@
 // container takes the compressed bytes as entries carrying their own CRC-32 and sizes.
 import { Deflate, Zip } from 'fflate';
 import type { ZipInputFile } from 'fflate';
-import { breathe } from '../core';
-
-export { breathe };
+import { breathe } from '../lib';
 
 const CRC_TABLE = (() => {
   const table = new Int32Array(256);

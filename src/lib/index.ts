@@ -1,4 +1,5 @@
 // Generic helpers every room may use, core and platform included: they import nothing of src/.
+export { breathe } from './breathe';
 export { Listeners } from './listeners';
 export { markPhase } from './marks';
 export type { Unsubscribe } from './listeners';
