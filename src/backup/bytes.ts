@@ -20,19 +20,28 @@ export async function base64InPieces(bytes: Uint8Array): Promise<string> {
   return pieces.join('');
 }
 
-async function throughStream(
-  bytes: Uint8Array<ArrayBuffer>,
-  stream: CompressionStream | DecompressionStream,
-): Promise<Uint8Array<ArrayBuffer>> {
-  const piped = new Blob([bytes]).stream().pipeThrough(stream);
-  return new Uint8Array(await new Response(piped).arrayBuffer());
-}
-
 const nativeStreams = () =>
   typeof CompressionStream === 'function' && typeof DecompressionStream === 'function';
 
+/** Bytes fed to the native deflate per task: its work happens on the page's thread, as it is fed. */
+const GZIP_PIECE = 512 * 1024;
+
+async function gzipStream(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+  const stream = new CompressionStream('gzip');
+  const out = new Response(stream.readable).arrayBuffer();
+  // Read along with the writes; a failed write rejects below, so this one must not go unheard.
+  out.catch(() => {});
+  const writer = stream.writable.getWriter();
+  for (let at = 0; at < bytes.length; at += GZIP_PIECE) {
+    await breathe();
+    await writer.write(bytes.subarray(at, at + GZIP_PIECE));
+  }
+  await writer.close();
+  return new Uint8Array(await out);
+}
+
 export async function gzip(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
-  if (nativeStreams()) return throughStream(bytes, new CompressionStream('gzip'));
+  if (nativeStreams()) return gzipStream(bytes);
   return gzipSync(bytes);
 }
 
