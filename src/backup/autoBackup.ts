@@ -6,7 +6,7 @@ import { getPlatform } from '../platform';
 import type { FileStore, Folder } from '../platform';
 import { APP_VERSION } from '../shell';
 import { base64InPieces } from './bytes';
-import { backupFileText } from './fileText';
+import { backupFileTextInPieces } from './fileText';
 import { backupNow } from './push';
 
 export const AUTO_FOLDER = 'Documents/Kolvo';
@@ -28,8 +28,7 @@ export async function exportBackup(doc: LedgerData): Promise<boolean> {
   const platform = getPlatform();
   const base = 'Kolvo-backup-' + todayKey();
   // The whole ledger's text, and each write of a large file, get a task of their own.
-  await breathe();
-  const json = backupFileText(doc, true);
+  const json = await backupFileTextInPieces(doc, true);
   await breathe();
   const book = await workbookOf(doc);
   if (!platform.native) {
@@ -72,8 +71,7 @@ async function cleanUp(files: FileStore, folder: Folder): Promise<void> {
 export async function writeAutoBackup(): Promise<boolean> {
   const platform = getPlatform();
   const doc = currentLedger();
-  await breathe();
-  const json = backupFileText(doc, false);
+  const json = await backupFileTextInPieces(doc, false);
   await breathe();
   if (!platform.native) {
     try {

@@ -1,6 +1,6 @@
 // The sealed online-backup blob: base64 of a fresh 12-byte IV followed by the AES-GCM ciphertext
 // (tag at the end) of the gzipped JSON document, the sign-in account left out.
-import { breathe } from '../lib';
+import { breathe, stringifyInPieces } from '../lib';
 import { base64InPieces, fromBase64, gunzip, gzip } from './bytes';
 
 const IV_BYTES = 12;
@@ -16,10 +16,19 @@ interface WithSettings {
   settings: { account?: unknown };
 }
 
+function backupView(doc: WithSettings): Record<string, unknown> {
+  const { account: _account, ...settings } = doc.settings;
+  return { ...doc, settings };
+}
+
 /** JSON text of the document without the signed-in account: what is sealed and compared. */
 export function backupText(doc: WithSettings): string {
-  const { account: _account, ...settings } = doc.settings;
-  return JSON.stringify({ ...doc, settings });
+  return JSON.stringify(backupView(doc));
+}
+
+/** The same text, written a piece per task so that the page keeps drawing meanwhile. */
+export function backupTextInPieces(doc: WithSettings): Promise<string> {
+  return stringifyInPieces(backupView(doc));
 }
 
 async function importKey(key: string, use: KeyUsage): Promise<CryptoKey> {

@@ -1,4 +1,4 @@
-import { breathe, createStore, markPhase, type ReadableStore } from '../lib';
+import { breathe, createStore, markPhase, stringifyInPieces, type ReadableStore } from '../lib';
 import { produce, type ListChanges } from './draft';
 import { ChangeJournal } from './journal';
 import { migrateLedger } from './migrate';
@@ -286,12 +286,17 @@ function secretsOf(account: OnlineAccount | undefined): string | undefined {
   return JSON.stringify({ token: account.token, key: account.key });
 }
 
-/** The file text: the whole document, without the sign-in secrets. */
-export function serializeLedger(doc: LedgerData): string {
+/** What the file holds: the whole document, without the sign-in secrets. */
+function fileView(doc: LedgerData): Record<string, unknown> {
   const account = doc.settings.account;
-  if (!account) return JSON.stringify(doc);
+  if (!account) return doc as unknown as Record<string, unknown>;
   const { token: _token, key: _key, ...rest } = account;
-  return JSON.stringify({ ...doc, settings: { ...doc.settings, account: rest } });
+  return { ...doc, settings: { ...doc.settings, account: rest } };
+}
+
+/** The file text. */
+export function serializeLedger(doc: LedgerData): string {
+  return JSON.stringify(fileView(doc));
 }
 
 async function syncSecrets(port: LedgerStoragePort, doc: LedgerData): Promise<void> {
@@ -343,7 +348,7 @@ async function writeStep(): Promise<void> {
     // gets a turn between them. The document and its change number were taken above, so a change made
     // meanwhile is left to the save it schedules.
     await breathe();
-    const text = serializeLedger(doc);
+    const text = await stringifyInPieces(fileView(doc));
     await breathe();
     if (text === lastSavedText) {
       lastSavedDoc = doc;
