@@ -6,7 +6,7 @@ import { getPlatform } from '../platform';
 import type { FileStore, Folder } from '../platform';
 import { APP_VERSION } from '../shell';
 import { base64InPieces } from './bytes';
-import { backupFileTextInPieces } from './fileText';
+import { backupFileText, backupFileTextInPieces } from './fileText';
 import { backupNow } from './push';
 
 export const AUTO_FOLDER = 'Documents/Kolvo';
@@ -28,7 +28,10 @@ export async function exportBackup(doc: LedgerData): Promise<boolean> {
   const platform = getPlatform();
   const base = 'Kolvo-backup-' + todayKey();
   // The whole ledger's text, and each write of a large file, get a task of their own.
-  const json = await backupFileTextInPieces(doc, true);
+  // One call: the indented text written a piece at a time measured slower on a large ledger (the
+  // joined pieces cost more downstream than the single stringify they save).
+  await breathe();
+  const json = backupFileText(doc, true);
   await breathe();
   const book = await workbookOf(doc);
   if (!platform.native) {
