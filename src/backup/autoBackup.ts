@@ -28,8 +28,8 @@ export async function exportBackup(doc: LedgerData): Promise<boolean> {
   const platform = getPlatform();
   const base = 'Kolvo-backup-' + todayKey();
   // The whole ledger's text, and each write of a large file, get a task of their own.
-  // One call: the indented text written a piece at a time measured slower on a large ledger (the
-  // joined pieces cost more downstream than the single stringify they save).
+  // One call: the indented text written a piece at a time measured slower on a large ledger
+  // (a longer task somewhere after it, not yet tracked down).
   await breathe();
   const json = backupFileText(doc, true);
   await breathe();

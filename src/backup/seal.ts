@@ -1,6 +1,6 @@
 // The sealed online-backup blob: base64 of a fresh 12-byte IV followed by the AES-GCM ciphertext
 // (tag at the end) of the gzipped JSON document, the sign-in account left out.
-import { breathe, stringifyInPieces } from '../lib';
+import { breathe, encodeInPieces, stringifyInPieces } from '../lib';
 import { base64InPieces, fromBase64, gunzip, gzip } from './bytes';
 
 const IV_BYTES = 12;
@@ -40,7 +40,7 @@ export async function sealText(text: string, key: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   // The text and its bytes are a whole ledger's size: each large step gets a task of its own.
   await breathe();
-  const packed = await gzip(new TextEncoder().encode(text));
+  const packed = await gzip(await encodeInPieces(text));
   const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, aes, packed));
   const blob = new Uint8Array(IV_BYTES + cipher.length);
   blob.set(iv);

@@ -1,5 +1,6 @@
 // Generic helpers every room may use, core and platform included: they import nothing of src/.
 export { breathe } from './breathe';
+export { encodeInPieces } from './encode';
 export { stringifyInPieces } from './stringify';
 export { Listeners } from './listeners';
 export { markPhase } from './marks';

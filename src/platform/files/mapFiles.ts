@@ -1,4 +1,4 @@
-import { breathe } from '../../lib';
+import { encodeInPieces } from '../../lib';
 import type { AsyncMap } from '../asyncMap';
 import { fromBase64 } from '../base64';
 import { dirPath, filePath } from './paths';
@@ -11,36 +11,7 @@ export type FileEntry = Uint8Array | 'dir';
 export type WriteGate = (bytes: Uint8Array) => { store: Uint8Array | null; error?: Error };
 
 const FOLDERS: readonly Folder[] = ['data', 'cache', 'documents'];
-const encoder = new TextEncoder();
 const decoder = new TextDecoder();
-
-/** Characters encoded per task: a whole ledger's text at once would hold the page up. */
-const ENCODE_PIECE = 1 << 20;
-
-/** The UTF-8 bytes of `text`, a piece per task for a large one; a surrogate pair is never split. */
-async function encodeInPieces(text: string): Promise<Uint8Array> {
-  if (text.length <= ENCODE_PIECE) return encoder.encode(text);
-  const pieces: Uint8Array[] = [];
-  let size = 0;
-  for (let at = 0; at < text.length;) {
-    let end = Math.min(at + ENCODE_PIECE, text.length);
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
-    await breathe();
-    const piece = encoder.encode(text.slice(at, end));
-    pieces.push(piece);
-    size += piece.length;
-    at = end;
-  }
-  await breathe();
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
-}
 
 function checkFolder(folder: Folder): void {
   if (!FOLDERS.includes(folder)) throw new Error(`Unknown folder: ${String(folder)}`);
