@@ -6,7 +6,7 @@ import { getPlatform } from '../platform';
 import type { FileStore, Folder } from '../platform';
 import { APP_VERSION } from '../shell';
 import { base64InPieces } from './bytes';
-import { backupFileText, backupFileTextInPieces } from './fileText';
+import { backupFileTextInPieces } from './fileText';
 import { backupNow } from './push';
 
 export const AUTO_FOLDER = 'Documents/Kolvo';
@@ -27,11 +27,8 @@ const workbookOf = async (doc: LedgerData) => {
 export async function exportBackup(doc: LedgerData): Promise<boolean> {
   const platform = getPlatform();
   const base = 'Kolvo-backup-' + todayKey();
-  // The whole ledger's text, and each write of a large file, get a task of their own.
-  // One call: the indented text written a piece at a time measured slower on a large ledger
-  // (a longer task somewhere after it, not yet tracked down).
-  await breathe();
-  const json = backupFileText(doc, true);
+  // The whole ledger's text is written a piece per task, and each large step gets a task of its own.
+  const json = await backupFileTextInPieces(doc, true);
   await breathe();
   const book = await workbookOf(doc);
   if (!platform.native) {

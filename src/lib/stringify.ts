@@ -3,9 +3,12 @@ import { breathe } from './breathe';
 /** List entries written per task: a long list in one call would hold the page up. */
 const PIECE = 4000;
 
-/** `text` moved `depth` levels in, for a value written inside others. */
+/**
+ * `text` moved `depth` levels in, for a value written inside others. Split and joined: replacing every
+ * line break builds a string of many small parts, which costs a long task later when it is read.
+ */
 const indented = (text: string, gap: string, depth: number) =>
-  gap ? text.replaceAll('\n', '\n' + gap.repeat(depth)) : text;
+  gap ? text.split('\n').join('\n' + gap.repeat(depth)) : text;
 
 /** A long list's JSON, as `JSON.stringify` writes it at `depth` levels in, some entries per task. */
 async function listInPieces(
