@@ -24,7 +24,7 @@ const nativeStreams = () =>
   typeof CompressionStream === 'function' && typeof DecompressionStream === 'function';
 
 /** Bytes fed to the native deflate per task: its work happens on the page's thread, as it is fed. */
-const GZIP_PIECE = 512 * 1024;
+const GZIP_PIECE = 256 * 1024;
 
 async function gzipStream(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
   const stream = new CompressionStream('gzip');

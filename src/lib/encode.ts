@@ -3,7 +3,7 @@ import { breathe } from './breathe';
 const encoder = new TextEncoder();
 
 /** Characters encoded per task: a whole ledger's text at once would hold the page up. */
-const ENCODE_PIECE = 1 << 20;
+const ENCODE_PIECE = 1 << 19;
 
 /** The UTF-8 bytes of `text`, a piece per task for a large one; a surrogate pair is never split. */
 export async function encodeInPieces(text: string): Promise<Uint8Array<ArrayBuffer>> {

@@ -24,7 +24,7 @@ describe('simulated file store', () => {
 
   it('writes a text larger than one encoding piece byte for byte, pairs across the cut kept whole', async () => {
     const files = createSimFiles();
-    // A pair that would straddle the first cut at 2^20 characters, and a lone surrogate there too.
+    // A pair that would straddle a cut (at 2^20 characters), and a lone surrogate there too.
     const pairAtCut = 'a'.repeat((1 << 20) - 1) + '😀' + 'ক'.repeat(1000);
     const loneAtCut = 'b'.repeat((1 << 20) - 1) + '\ud83dz' + 'c'.repeat(2 << 20);
     for (const text of [pairAtCut, loneAtCut]) {
