@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { LEDGER_FILE } from '../src/core';
 import type { PlannedItem, ReviewItem } from '../src/core';
@@ -17,6 +17,7 @@ import { generateLedger } from './ledgerGen';
 // Redraw times of the money screens in real Chromium over a 50,000-transaction ledger, measured in
 // the page with the Performance API (median of 10), and how often the home dashboard works its
 // figures out while it redraws. Runs on its own: node --import tsx bench/uiBench.ts
+// UI_BENCH_ONLY=backups measures only the longest main-thread tasks of the backups.
 
 const SIZE = 50_000;
 const RUNS = 10;
@@ -397,46 +398,52 @@ async function measureBuilt(): Promise<void> {
   }
 }
 
+/** The redraw medians and the home figures; true when a redraw is over its budget. */
+async function measureRedraws(browser: Browser, origin: string): Promise<boolean> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openLedger(page, origin);
+  const results: Record<string, number[]> = {
+    openTxnsScreen: await openTxnsScreen(page),
+    typeSearchLetter: await typeSearchLetter(page),
+    saveNewExpense: await saveExpense(page),
+    openSettings: await openScreen(page, 'more', '.set-body'),
+    openCategories: await openScreen(page, 'categories', '.cats-group'),
+    switchCategoryKind: await switchCategoryKind(page),
+    writeDollarRate: await writeDollarRate(page),
+    openPlanned: await openPlanned(page),
+    markPaid: await markPaid(page),
+    saveGroup: await saveGroup(page),
+  };
+  // To review with 200 waiting cards: opening it, and recording one item from its card.
+  const queuePage = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openLedger(queuePage, origin, { review: 200 });
+  results.openReview200 = await openReview(queuePage);
+  results.recordReviewItem = await recordReviewItem(queuePage);
+  await queuePage.close();
+  console.log(
+    `UI redraws with ${SIZE.toLocaleString('en')} transactions (median of ${RUNS}, budget ${BUDGET_MS} ms)`,
+  );
+  let over = false;
+  for (const [name, times] of Object.entries(results)) {
+    const ms = median(times);
+    over ||= ms > BUDGET_MS;
+    console.log(
+      `  ${name.padEnd(18)} ${ms.toFixed(1).padStart(7)} ms  ${ms <= BUDGET_MS ? 'ok' : 'OVER BUDGET'}`,
+    );
+  }
+  console.log('Home dashboard figures (computations per redraws)');
+  for (const [name, c] of Object.entries(await homeFigures(page))) {
+    console.log(`  ${name.padEnd(18)} ${c.computations} per ${c.redraws} redraws`);
+  }
+  return over;
+}
+
 async function measure(outDir: string): Promise<void> {
   const server = await serve(outDir);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await openLedger(page, origin);
-    const results: Record<string, number[]> = {
-      openTxnsScreen: await openTxnsScreen(page),
-      typeSearchLetter: await typeSearchLetter(page),
-      saveNewExpense: await saveExpense(page),
-      openSettings: await openScreen(page, 'more', '.set-body'),
-      openCategories: await openScreen(page, 'categories', '.cats-group'),
-      switchCategoryKind: await switchCategoryKind(page),
-      writeDollarRate: await writeDollarRate(page),
-      openPlanned: await openPlanned(page),
-      markPaid: await markPaid(page),
-      saveGroup: await saveGroup(page),
-    };
-    // To review with 200 waiting cards: opening it, and recording one item from its card.
-    const queuePage = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await openLedger(queuePage, origin, { review: 200 });
-    results.openReview200 = await openReview(queuePage);
-    results.recordReviewItem = await recordReviewItem(queuePage);
-    await queuePage.close();
-    console.log(
-      `UI redraws with ${SIZE.toLocaleString('en')} transactions (median of ${RUNS}, budget ${BUDGET_MS} ms)`,
-    );
-    let over = false;
-    for (const [name, times] of Object.entries(results)) {
-      const ms = median(times);
-      over ||= ms > BUDGET_MS;
-      console.log(
-        `  ${name.padEnd(18)} ${ms.toFixed(1).padStart(7)} ms  ${ms <= BUDGET_MS ? 'ok' : 'OVER BUDGET'}`,
-      );
-    }
-    console.log('Home dashboard figures (computations per redraws)');
-    for (const [name, c] of Object.entries(await homeFigures(page))) {
-      console.log(`  ${name.padEnd(18)} ${c.computations} per ${c.redraws} redraws`);
-    }
+    let over = process.env.UI_BENCH_ONLY === 'backups' ? false : await measureRedraws(browser, origin);
     const backups = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await openLedger(backups, origin, { signedIn: true });
     const { longest, stringifyMs } = await backupTasks(backups);

@@ -1,10 +1,12 @@
 // Backup files: the pair made on demand and shared, and the automatic pair kept on the phone.
+import { breathe } from '../lib';
 import { currentLedger, nowMs, nowTime, patchSettings, todayKey } from '../core';
 import type { LedgerData } from '../core';
-import { getPlatform, toBase64 } from '../platform';
+import { getPlatform } from '../platform';
 import type { FileStore, Folder } from '../platform';
 import { APP_VERSION } from '../shell';
-import { backupFileText } from './fileText';
+import { base64InPieces } from './bytes';
+import { backupFileTextInPieces } from './fileText';
 import { backupNow } from './push';
 
 export const AUTO_FOLDER = 'Documents/Kolvo';
@@ -25,7 +27,9 @@ const workbookOf = async (doc: LedgerData) => {
 export async function exportBackup(doc: LedgerData): Promise<boolean> {
   const platform = getPlatform();
   const base = 'Kolvo-backup-' + todayKey();
-  const json = backupFileText(doc, true);
+  // The whole ledger's text is written a piece per task, and each large step gets a task of its own.
+  const json = await backupFileTextInPieces(doc, true);
+  await breathe();
   const book = await workbookOf(doc);
   if (!platform.native) {
     platform.downloads.download(base + '.json', JSON_TYPE, json);
@@ -33,7 +37,7 @@ export async function exportBackup(doc: LedgerData): Promise<boolean> {
     return true;
   }
   await platform.files.writeText('cache', base + '.json', json);
-  await platform.files.writeBase64('cache', base + '.xlsx', toBase64(book.bytes));
+  await platform.files.writeBase64('cache', base + '.xlsx', await base64InPieces(book.bytes));
   const res = await platform.share.shareFiles({
     title: base + '.json',
     dialogTitle: base + '.json',
@@ -67,7 +71,8 @@ async function cleanUp(files: FileStore, folder: Folder): Promise<void> {
 export async function writeAutoBackup(): Promise<boolean> {
   const platform = getPlatform();
   const doc = currentLedger();
-  const json = backupFileText(doc, false);
+  const json = await backupFileTextInPieces(doc, false);
+  await breathe();
   if (!platform.native) {
     try {
       await platform.kv.set(AUTO_KV_KEY, json);
@@ -85,8 +90,9 @@ export async function writeAutoBackup(): Promise<boolean> {
       continue;
     }
     try {
+      await breathe();
       const book = await workbookOf(doc);
-      await platform.files.writeBase64(folder, `${DIR}/${base}.xlsx`, toBase64(book.bytes));
+      await platform.files.writeBase64(folder, `${DIR}/${base}.xlsx`, await base64InPieces(book.bytes));
     } catch (error) {
       platform.log('Excel copy not saved', error);
     }

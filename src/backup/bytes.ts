@@ -1,23 +1,47 @@
 // Byte helpers for the sealed blob: base64 both ways (the platform's) and gzip through the platform's native
 // streams where they exist (about twice fflate's speed), fflate otherwise.
 import { Gunzip, gzipSync } from 'fflate';
+import { breathe } from '../lib';
 import { fromBase64, toBase64 } from '../platform';
 
 export { fromBase64, toBase64 };
 
-async function throughStream(
-  bytes: Uint8Array<ArrayBuffer>,
-  stream: CompressionStream | DecompressionStream,
-): Promise<Uint8Array<ArrayBuffer>> {
-  const piped = new Blob([bytes]).stream().pipeThrough(stream);
-  return new Uint8Array(await new Response(piped).arrayBuffer());
+/** Bytes encoded per task: a multiple of 3, so the pieces' base64 joins into the whole's. */
+const BASE64_PIECE = 3 * 256 * 1024;
+
+/** The base64 of large bytes, a piece per task, so that the page keeps drawing meanwhile. */
+export async function base64InPieces(bytes: Uint8Array): Promise<string> {
+  if (bytes.length <= BASE64_PIECE) return toBase64(bytes);
+  const pieces: string[] = [];
+  for (let at = 0; at < bytes.length; at += BASE64_PIECE) {
+    await breathe();
+    pieces.push(toBase64(bytes.subarray(at, at + BASE64_PIECE)));
+  }
+  return pieces.join('');
 }
 
 const nativeStreams = () =>
   typeof CompressionStream === 'function' && typeof DecompressionStream === 'function';
 
+/** Bytes fed to the native deflate per task: its work happens on the page's thread, as it is fed. */
+const GZIP_PIECE = 256 * 1024;
+
+async function gzipStream(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+  const stream = new CompressionStream('gzip');
+  const out = new Response(stream.readable).arrayBuffer();
+  // Read along with the writes; a failed write rejects below, so this one must not go unheard.
+  out.catch(() => {});
+  const writer = stream.writable.getWriter();
+  for (let at = 0; at < bytes.length; at += GZIP_PIECE) {
+    await breathe();
+    await writer.write(bytes.subarray(at, at + GZIP_PIECE));
+  }
+  await writer.close();
+  return new Uint8Array(await out);
+}
+
 export async function gzip(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
-  if (nativeStreams()) return throughStream(bytes, new CompressionStream('gzip'));
+  if (nativeStreams()) return gzipStream(bytes);
   return gzipSync(bytes);
 }
 

@@ -3,7 +3,7 @@ import { currentLedger, emptyData, mutateLedger, nowMs, patchSettings, replaceLe
 import { getPlatform } from '../platform';
 import { accountRequest } from '../service';
 import { clearLastPushed, lastPushedText, setLastPushedText } from './lastPushed';
-import { backupText, sealText } from './seal';
+import { backupTextInPieces, sealText } from './seal';
 
 export const PUSH_DELAY_MS = 20_000;
 /** Off-phone stores that belong to the signed-in person and go with a wipe. */
@@ -60,7 +60,7 @@ async function push(forced: boolean): Promise<boolean> {
   const account = doc.settings.account;
   if (held > 0 || !account?.token || !account.key || !doc.settings.onboarded) return false;
   // The account is left out, so a change of `backupAt` alone never pushes.
-  const text = backupText(doc);
+  const text = await backupTextInPieces(doc);
   if (!forced && text === lastPushedText()) return true;
   const at = nowMs();
   const res = await accountRequest({

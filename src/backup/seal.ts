@@ -1,6 +1,7 @@
 // The sealed online-backup blob: base64 of a fresh 12-byte IV followed by the AES-GCM ciphertext
 // (tag at the end) of the gzipped JSON document, the sign-in account left out.
-import { fromBase64, gunzip, gzip, toBase64 } from './bytes';
+import { breathe, encodeInPieces, stringifyInPieces } from '../lib';
+import { base64InPieces, fromBase64, gunzip, gzip } from './bytes';
 
 const IV_BYTES = 12;
 
@@ -15,10 +16,19 @@ interface WithSettings {
   settings: { account?: unknown };
 }
 
+function backupView(doc: WithSettings): Record<string, unknown> {
+  const { account: _account, ...settings } = doc.settings;
+  return { ...doc, settings };
+}
+
 /** JSON text of the document without the signed-in account: what is sealed and compared. */
 export function backupText(doc: WithSettings): string {
-  const { account: _account, ...settings } = doc.settings;
-  return JSON.stringify({ ...doc, settings });
+  return JSON.stringify(backupView(doc));
+}
+
+/** The same text, written a piece per task so that the page keeps drawing meanwhile. */
+export function backupTextInPieces(doc: WithSettings): Promise<string> {
+  return stringifyInPieces(backupView(doc));
 }
 
 async function importKey(key: string, use: KeyUsage): Promise<CryptoKey> {
@@ -28,12 +38,14 @@ async function importKey(key: string, use: KeyUsage): Promise<CryptoKey> {
 export async function sealText(text: string, key: string): Promise<string> {
   const aes = await importKey(key, 'encrypt');
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const packed = await gzip(new TextEncoder().encode(text));
+  // The text and its bytes are a whole ledger's size: each large step gets a task of its own.
+  await breathe();
+  const packed = await gzip(await encodeInPieces(text));
   const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, aes, packed));
   const blob = new Uint8Array(IV_BYTES + cipher.length);
   blob.set(iv);
   blob.set(cipher, IV_BYTES);
-  return toBase64(blob);
+  return base64InPieces(blob);
 }
 
 export async function sealData(doc: WithSettings, key: string): Promise<string> {

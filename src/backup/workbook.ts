@@ -5,7 +5,8 @@ import type { SheetSource } from './workbookSheets';
 import { sheetBuilders } from './workbookSheets';
 import type { SheetDescription } from './workbookXml';
 import { packageParts, sheetPieces } from './workbookXml';
-import { breathe, zipParts } from './zipParts';
+import { breathe } from '../lib';
+import { zipParts } from './zipParts';
 
 export function workbookSheets(data: LedgerData, version = ''): SheetDescription[] {
   return sheetBuilders(data, version, nowMs(), todayKey())

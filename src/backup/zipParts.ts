@@ -3,6 +3,7 @@
 // container takes the compressed bytes as entries carrying their own CRC-32 and sizes.
 import { Deflate, Zip } from 'fflate';
 import type { ZipInputFile } from 'fflate';
+import { breathe } from '../lib';
 
 const CRC_TABLE = (() => {
   const table = new Int32Array(256);
@@ -19,23 +20,6 @@ export function crc32(crc: number, bytes: Uint8Array): number {
   let c = ~crc;
   for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return ~c >>> 0;
-}
-
-/** Lets the page draw and answer between pieces, without the clamping of nested timers. */
-export function breathe(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  if (typeof MessageChannel === 'function') {
-    return new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  }
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 interface Deflater {

@@ -46,7 +46,10 @@ const addTxn = (id: string) =>
   });
 
 /** Lets queued steps run up to the write they wait on. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Enough turns of the event loop for a started save to reach its write, past the page's turns. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 let port: MemoryStorage;
 
@@ -240,7 +243,7 @@ describe('saving', () => {
     await vi.advanceTimersByTimeAsync(349);
     expect(port.writes).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(port.writes).toHaveLength(1);
+    await vi.waitFor(() => expect(port.writes).toHaveLength(1));
     expect(ids(parseLedger(port.writes[0].text)!)).toEqual(['t1', 't2']);
     await vi.advanceTimersByTimeAsync(5000);
     expect(port.writes).toHaveLength(1);
@@ -491,7 +494,7 @@ describe('changing', () => {
     expect(Object.isFrozen(d.txns[0])).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(350);
-    expect(port.writes).toHaveLength(1);
+    await vi.waitFor(() => expect(port.writes).toHaveLength(1));
   });
   it('replaceLedger refuses, leaving everything as it was, a document it could not write back', async () => {
     vi.useFakeTimers();
@@ -657,12 +660,12 @@ describe('changes not yet saved when the page goes', () => {
     port.syncRefused = true;
     addTxn('t1');
     await vi.advanceTimersByTimeAsync(0);
-    expect(port.writes).toHaveLength(1);
+    await vi.waitFor(() => expect(port.writes).toHaveLength(1));
     port.syncRefused = false;
     replaceLedger({ ...emptyData(), txns: Array.from({ length: 12_000 }, (_, i) => txn(`big${i}`)) });
     expect(journalText()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(0);
-    expect(port.writes).toHaveLength(2);
+    await vi.waitFor(() => expect(port.writes).toHaveLength(2));
     addTxn('t2');
     vi.useRealTimers();
     await reload();

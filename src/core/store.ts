@@ -1,4 +1,4 @@
-import { createStore, markPhase, type ReadableStore } from '../lib';
+import { breathe, createStore, markPhase, stringifyInPieces, type ReadableStore } from '../lib';
 import { produce, type ListChanges } from './draft';
 import { ChangeJournal } from './journal';
 import { migrateLedger } from './migrate';
@@ -286,12 +286,17 @@ function secretsOf(account: OnlineAccount | undefined): string | undefined {
   return JSON.stringify({ token: account.token, key: account.key });
 }
 
-/** The file text: the whole document, without the sign-in secrets. */
-export function serializeLedger(doc: LedgerData): string {
+/** What the file holds: the whole document, without the sign-in secrets. */
+function fileView(doc: LedgerData): Record<string, unknown> {
   const account = doc.settings.account;
-  if (!account) return JSON.stringify(doc);
+  if (!account) return doc as unknown as Record<string, unknown>;
   const { token: _token, key: _key, ...rest } = account;
-  return JSON.stringify({ ...doc, settings: { ...doc.settings, account: rest } });
+  return { ...doc, settings: { ...doc.settings, account: rest } };
+}
+
+/** The file text. */
+export function serializeLedger(doc: LedgerData): string {
+  return JSON.stringify(fileView(doc));
 }
 
 async function syncSecrets(port: LedgerStoragePort, doc: LedgerData): Promise<void> {
@@ -314,6 +319,8 @@ async function syncSecrets(port: LedgerStoragePort, doc: LedgerData): Promise<vo
  */
 async function writeWhole(port: LedgerStoragePort, path: string, temp: string, text: string): Promise<void> {
   const files = port.files;
+  // Each write encodes the whole text: it gets a task of its own.
+  await breathe();
   if (files.rename) {
     await files.writeText('data', temp, text);
     try {
@@ -337,7 +344,12 @@ async function writeStep(): Promise<void> {
     // Going to the background flushes whether or not anything changed; an unchanged document is
     // not serialised again (a whole ledger's text, tens of milliseconds on a large one).
     if (doc === lastSavedDoc) return;
-    const text = serializeLedger(doc);
+    // Serialising, hashing and each write are tens of milliseconds apiece on a large ledger: the page
+    // gets a turn between them. The document and its change number were taken above, so a change made
+    // meanwhile is left to the save it schedules.
+    await breathe();
+    const text = await stringifyInPieces(fileView(doc));
+    await breathe();
     if (text === lastSavedText) {
       lastSavedDoc = doc;
       return;
@@ -349,6 +361,7 @@ async function writeStep(): Promise<void> {
       await writeWhole(port, LEDGER_FILE, LEDGER_TEMP_FILE, text);
     } else {
       await guardUnreadEntry(port);
+      await breathe();
       await port.kv.set(LEDGER_KV_KEY, text);
     }
     lastSavedText = text;

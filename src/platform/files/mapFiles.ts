@@ -1,3 +1,4 @@
+import { encodeInPieces } from '../../lib';
 import type { AsyncMap } from '../asyncMap';
 import { fromBase64 } from '../base64';
 import { dirPath, filePath } from './paths';
@@ -10,7 +11,6 @@ export type FileEntry = Uint8Array | 'dir';
 export type WriteGate = (bytes: Uint8Array) => { store: Uint8Array | null; error?: Error };
 
 const FOLDERS: readonly Folder[] = ['data', 'cache', 'documents'];
-const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 function checkFolder(folder: Folder): void {
@@ -78,7 +78,7 @@ export function mapFileStore(map: AsyncMap<FileEntry>, gate?: WriteGate): FileSt
     async readText(folder, path) {
       return decoder.decode(await readBytes(folder, path));
     },
-    writeText: (folder, path, text) => writeBytes(folder, path, encoder.encode(text)),
+    writeText: async (folder, path, text) => writeBytes(folder, path, await encodeInPieces(text)),
     async writeBase64(folder, path, base64) {
       await writeBytes(folder, path, fromBase64(base64));
     },

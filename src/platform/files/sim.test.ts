@@ -22,6 +22,19 @@ describe('simulated file store', () => {
     await expect(files.list('documents', '')).resolves.toEqual(['x.bin']);
   });
 
+  it('writes a text larger than one encoding piece byte for byte, pairs across the cut kept whole', async () => {
+    const files = createSimFiles();
+    // A pair that would straddle a cut (at 2^20 characters), and a lone surrogate there too.
+    const pairAtCut = 'a'.repeat((1 << 20) - 1) + '😀' + 'ক'.repeat(1000);
+    const loneAtCut = 'b'.repeat((1 << 20) - 1) + '\ud83dz' + 'c'.repeat(2 << 20);
+    for (const text of [pairAtCut, loneAtCut]) {
+      await files.writeText('data', 'big.json', text);
+      const read = await files.readText('data', 'big.json');
+      // Compared as one value: a mismatch report over megabytes would outlast the test.
+      expect(read === new TextDecoder().decode(new TextEncoder().encode(text))).toBe(true);
+    }
+  });
+
   it('fails the next write without touching the old file, then writes normally', async () => {
     const files = createSimFiles();
     await files.writeText('data', 'f.json', 'old');
