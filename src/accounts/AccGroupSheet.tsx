@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { COLORS } from '../core';
 import { closeSheet, confirmDialog, showToast, useCloseWhenGone, useCommit } from '../shell';
 import type { SheetProps } from '../shell';
-import { AccountIcon, BottomSheet, CharsLeft, Icon, tone, useFormatter, useLedger } from '../ui';
+import { AccountIcon, BottomSheet, CharsLeft, Chip, Icon, tone, useFormatter, useLedger } from '../ui';
 import type { TextKey } from '../text';
 import { byOrder } from './figures';
 import { deleteAccountGroup, newGroupColor, saveAccountGroup } from './groupEdits';
@@ -85,15 +85,9 @@ export function AccGroupSheet({ spec }: SheetProps<'accGroup'>) {
         </label>
         <div className="acc-chips">
           {QUICK_NAMES.map((key) => (
-            <button
-              key={key}
-              type="button"
-              className={name === t(key) ? 'chip sm on' : 'chip sm'}
-              aria-pressed={name === t(key)}
-              onClick={() => setName(t(key))}
-            >
+            <Chip key={key} small on={name === t(key)} onClick={() => setName(t(key))}>
               {t(key)}
-            </button>
+            </Chip>
           ))}
         </div>
         <div className="acc-field">

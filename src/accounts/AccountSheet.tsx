@@ -16,6 +16,7 @@ import {
   AccountIcon,
   BottomSheet,
   CharsLeft,
+  Chip,
   Icon,
   Segmented,
   Switch,
@@ -182,12 +183,11 @@ export function AccountSheet({ spec }: SheetProps<'account'>) {
           </span>
           <div className="acc-chips" role="radiogroup" aria-labelledby="acc-type-label">
             {ACCOUNT_TYPES.map((info) => (
-              <button
+              <Chip
                 key={info.type}
-                type="button"
-                role="radio"
-                aria-checked={form.type === info.type}
-                className={form.type === info.type ? 'chip sm on' : 'chip sm'}
+                small
+                radio
+                on={form.type === info.type}
                 onClick={() =>
                   set(
                     info.type === 'free' && !account ? { type: info.type, cur: 'USD' } : { type: info.type },
@@ -196,7 +196,7 @@ export function AccountSheet({ spec }: SheetProps<'account'>) {
               >
                 <Icon name={info.icon} size="xs" />
                 {t(info.chip)}
-              </button>
+              </Chip>
             ))}
           </div>
         </div>

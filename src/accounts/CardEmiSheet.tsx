@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { MAX_AMOUNT, plainNumber, round2, todayKey } from '../core';
 import { closeSheet, confirmDialog, openSheet, showToast, useCloseWhenGone, useCommit } from '../shell';
 import type { SheetProps } from '../shell';
-import { AmountField, BottomSheet, Icon, useFormatter, useLedger } from '../ui';
+import { AmountField, BottomSheet, Chip, Icon, useFormatter, useLedger } from '../ui';
 import { keepDecimal } from './accountForm';
 import { removeCardEmi, saveCardEmi } from './cardPlans';
 import { cardDueDate, emiMonthsBilled, planMonths } from './cardStatus';
@@ -101,16 +101,9 @@ export function CardEmiSheet({ spec }: SheetProps<'cardEmi'>) {
           </span>
           <div className="acc-chips" role="radiogroup" aria-labelledby="emi-months">
             {MONTH_CHOICES.map((m) => (
-              <button
-                key={m}
-                type="button"
-                role="radio"
-                aria-checked={months === m}
-                className={months === m ? 'chip sm on' : 'chip sm'}
-                onClick={() => setMonths(m)}
-              >
+              <Chip key={m} small radio on={months === m} onClick={() => setMonths(m)}>
                 {t('nMonths', { n: f.digits(m) })}
-              </button>
+              </Chip>
             ))}
           </div>
         </div>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { patchSettings } from '../core';
 import { closeSheet, showToast, useCommit } from '../shell';
-import { BottomSheet, Icon, useFormatter, useLedger } from '../ui';
+import { BottomSheet, Chip, Icon, useFormatter, useLedger } from '../ui';
 import type { TextKey } from '../text';
 import { reminderSummary, remindDaysOf, remindHourOf } from './summary';
 import './planning.css';
@@ -55,16 +55,10 @@ export function RemindersSheet() {
             {DAY_CHIPS.map(({ day, key }) => {
               const on = days.includes(day);
               return (
-                <button
-                  key={day}
-                  type="button"
-                  className={on ? 'chip on' : 'chip'}
-                  aria-pressed={on}
-                  onClick={() => toggle(day)}
-                >
+                <Chip key={day} on={on} onClick={() => toggle(day)}>
                   {on ? <Icon name="check" size="xs" /> : null}
                   {t(key)}
-                </button>
+                </Chip>
               );
             })}
           </div>
@@ -75,16 +69,9 @@ export function RemindersSheet() {
           </span>
           <div className="pl-chips" role="radiogroup" aria-labelledby="pl-hour-label">
             {HOURS.map((h) => (
-              <button
-                key={h}
-                type="button"
-                role="radio"
-                aria-checked={hour === h}
-                className={hour === h ? 'chip on' : 'chip'}
-                onClick={() => setHour(h)}
-              >
+              <Chip key={h} radio on={hour === h} onClick={() => setHour(h)}>
                 {f.time(hourKey(h))}
-              </button>
+              </Chip>
             ))}
           </div>
         </div>
