@@ -3,7 +3,7 @@ import { patchSettings } from '../core';
 import { closeSheet, showToast, useCommit } from '../shell';
 import { BottomSheet, Chip, Icon, useFormatter, useLedger } from '../ui';
 import type { TextKey } from '../text';
-import { reminderSummary, remindDaysOf, remindHourOf } from './summary';
+import { hourKey, reminderSummary, remindDaysOf, remindHourOf } from './summary';
 import './planning.css';
 import './plannedSheets.css';
 
@@ -13,8 +13,6 @@ const DAY_CHIPS: readonly { day: number; key: TextKey }[] = [
   { day: 0, key: 'onTheDay' },
 ];
 const HOURS = [8, 9, 12, 18, 21];
-
-const hourKey = (h: number) => String(h).padStart(2, '0') + ':00';
 
 /** How many days ahead and at which hour reminders fire, for planned items and card bills alike. */
 export function RemindersSheet() {

@@ -24,11 +24,13 @@ export function remindDaysOf(settings: Pick<Settings, 'remindDays'>): number[] {
   return kept.length > 0 ? kept : DEFAULT_DAYS;
 }
 
+/** The time of day of a whole hour, as the formatter reads it. */
+export const hourKey = (h: number): string => String(h).padStart(2, '0') + ':00';
+
 /** "Reminders 2 days before and on the day, at 9:00 AM": the larger offset named first. */
 export function reminderSummary(f: Formatter, settings: Pick<Settings, 'remindDays' | 'remindHour'>): string {
   const names = [...remindDaysOf(settings)].sort((a, b) => b - a).map((d) => dayName(f, d));
   const last = names.pop() as string;
   const w = names.length > 0 ? `${names.join(', ')} ${f.t('andW')} ${last}` : last;
-  const hour = String(remindHourOf(settings)).padStart(2, '0');
-  return f.t('remindAt', { w, h: f.time(`${hour}:00`) });
+  return f.t('remindAt', { w, h: f.time(hourKey(remindHourOf(settings))) });
 }
