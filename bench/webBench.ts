@@ -12,7 +12,7 @@ import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { buildApp } from '../server/app';
 import { readSettings } from '../server/config';
-import { LEDGER_FILE, LEDGER_KV_KEY } from '../src/core';
+import { LEDGER_FILE, LEDGER_KV_KEY, serializeLedger } from '../src/core';
 import { findChromium } from '../tests/e2e/chromium';
 import { storeWebLedger } from '../tests/e2e/webLedger';
 import { generateLedger } from './ledgerGen';
@@ -163,7 +163,8 @@ async function parseMs(page: Page, sim: boolean): Promise<number> {
               const get = open.result.transaction('entries').objectStore('entries').get(key);
               get.onsuccess = () => {
                 open.result.close();
-                resolve(get.result as string);
+                const value = get.result as string | Blob;
+                resolve(typeof value === 'string' ? value : value.text());
               };
               get.onerror = () => reject(get.error);
             };
@@ -206,7 +207,7 @@ const PLACES: Where[] = [
   {
     name: 'web',
     url: (origin) => origin + '/',
-    store: (page, _, text) => storeWebLedger(page, text),
+    store: (page, _, text) => storeWebLedger(page, text, true),
     parse: (page) => parseMs(page, false),
   },
   {
@@ -234,7 +235,8 @@ async function reportColdStarts(browser: Browser, origin: string, where: Where):
   for (const size of SIZES) {
     const ledger = generateLedger(size);
     ledger.settings.onboarded = true;
-    await where.store(page, origin, JSON.stringify(ledger));
+    // The text as the app writes it.
+    await where.store(page, origin, serializeLedger(ledger));
     const starts: Start[] = [];
     for (let i = 0; i < START_RUNS; i++) starts.push(await coldStart(page, where.url(origin)));
     const ms = median(starts.map((s) => s.ms));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { asciiJson } from '../lib';
 import { indexById, withoutIndex } from './lists';
 import { memoryLedgerStorage, type MemoryStorage } from '../testing';
 import { MAX_LOOSE_DEPTH } from './repair';
@@ -36,7 +37,8 @@ function docText(ids: string[], change: (d: LedgerData) => void = () => {}): str
   const d = emptyData();
   d.txns = ids.map((id) => txn(id));
   change(d);
-  return JSON.stringify(d);
+  // As this release writes a file (see the test of files from earlier releases).
+  return asciiJson(JSON.stringify(d));
 }
 
 const ids = (d: LedgerData = currentLedger()) => d.txns.map((t) => t.id);
@@ -124,6 +126,19 @@ describe('loading', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     await flushSave();
     expect(port.writes).toEqual([]);
+  });
+
+  it('reads a file written before texts were kept in ASCII, and writes it back the same value in ASCII', async () => {
+    const d = emptyData();
+    d.txns = [{ ...txn('t1'), note: 'বাজার ৳৫০০ 💸' }];
+    port.files.data.set(LEDGER_FILE, JSON.stringify(d));
+    expect((await loadLedger()).txns[0].note).toBe('বাজার ৳৫০০ 💸');
+    addTxn('t2');
+    await flushSave();
+    const written = port.files.data.get(LEDGER_FILE)!;
+    expect([...written].every((c) => c.charCodeAt(0) < 0x80)).toBe(true);
+    expect(ids(parseLedger(written)!)).toEqual(['t1', 't2']);
+    expect(parseLedger(written)!.txns[0].note).toBe('বাজার ৳৫০০ 💸');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { breathe, createStore, markPhase, stringifyInPieces, type ReadableStore } from '../lib';
+import { asciiJson, breathe, createStore, markPhase, stringifyInPieces, type ReadableStore } from '../lib';
 import { produce, type ListChanges } from './draft';
 import { ChangeJournal } from './journal';
 import { migrateLedger } from './migrate';
@@ -294,9 +294,9 @@ function fileView(doc: LedgerData): Record<string, unknown> {
   return { ...doc, settings: { ...doc.settings, account: rest } };
 }
 
-/** The file text. */
+/** The file text: JSON, all ASCII (see `asciiJson`), so that reading it back at start is quick. */
 export function serializeLedger(doc: LedgerData): string {
-  return JSON.stringify(fileView(doc));
+  return asciiJson(JSON.stringify(fileView(doc)));
 }
 
 async function syncSecrets(port: LedgerStoragePort, doc: LedgerData): Promise<void> {
@@ -348,7 +348,7 @@ async function writeStep(): Promise<void> {
     // gets a turn between them. The document and its change number were taken above, so a change made
     // meanwhile is left to the save it schedules.
     await breathe();
-    const text = await stringifyInPieces(fileView(doc));
+    const text = await stringifyInPieces(fileView(doc), undefined, true);
     await breathe();
     if (text === lastSavedText) {
       lastSavedDoc = doc;

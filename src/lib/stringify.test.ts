@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stringifyInPieces } from './stringify';
+import { asciiJson, stringifyInPieces } from './stringify';
 
 const entry = (i: number) => ({
   id: `t${i}`,
@@ -22,5 +22,18 @@ describe('stringifyInPieces', () => {
         JSON.stringify(value, null, indent),
       );
     }
+  });
+
+  it('writes only ASCII when asked, and the text reads back as the same value', async () => {
+    const value = {
+      নাম: 'কলভো ৳১২৩',
+      emoji: 'taka 💸 \u{7f}\u{80}\u{ff}\u{100}',
+      lone: '\ud83d',
+      txns: long(4001),
+    };
+    const text = await stringifyInPieces(value, undefined, true);
+    expect([...text].every((c) => c.charCodeAt(0) < 0x80)).toBe(true);
+    expect(text).toBe(asciiJson(JSON.stringify(value)));
+    expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(value)));
   });
 });

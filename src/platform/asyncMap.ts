@@ -35,6 +35,32 @@ export function memoryMap<V>(): AsyncMap<V> {
 }
 
 const STORE = 'entries';
+
+/** Above this size a text or byte run is kept as a Blob (a file of its own beside the database). */
+const LONG = 64 * 1024;
+/** The type of a Blob that holds a stored text. */
+export const TEXT_TYPE = 'text/plain;charset=utf-8';
+const BYTES_TYPE = 'application/octet-stream';
+
+/**
+ * What IndexedDB keeps for a value: a long text or byte run as a Blob. Reading a Blob back is a file
+ * read; a long string comes back through a structured clone, several times slower for a ledger.
+ */
+export function toStored(value: unknown): unknown {
+  if (typeof value === 'string' && value.length > LONG) return new Blob([value], { type: TEXT_TYPE });
+  if (value instanceof Uint8Array && value.byteLength > LONG) {
+    return new Blob([value as Uint8Array<ArrayBuffer>], { type: BYTES_TYPE });
+  }
+  return value;
+}
+
+/** The value `toStored` was given; what was stored before Blobs (plain values) reads as it is. */
+export async function fromStored(stored: unknown): Promise<unknown> {
+  if (typeof Blob === 'undefined' || !(stored instanceof Blob)) return stored;
+  if (stored.type === TEXT_TYPE) return stored.text();
+  if (stored.type === BYTES_TYPE) return new Uint8Array(await stored.arrayBuffer());
+  return stored;
+}
 const aheadKey = (dbName: string, key: string) => `${dbName}\n${key}`;
 // Reads started before the app's code arrived, each handed to the first `get` of its key.
 const readsAhead = new Map<string, Promise<unknown>>();
@@ -48,7 +74,7 @@ const readAlready = new Set<string>();
 export function readAhead(dbName: string, key: string): void {
   const id = aheadKey(dbName, key);
   if (readsAhead.has(id) || readAlready.has(dbName)) return;
-  const read = get(key, createStore(dbName, STORE));
+  const read = get(key, createStore(dbName, STORE)).then(fromStored);
   // A failed read ahead is met by reading again, at the time the value is asked for.
   read.catch(() => undefined);
   readsAhead.set(id, read);
@@ -71,12 +97,13 @@ export function idbMap<V>(dbName: string, storeName = STORE): AsyncMap<V> {
   return {
     get: (key) => {
       readAlready.add(dbName);
+      const read = () => get(key, store).then(fromStored) as Promise<V | undefined>;
       const early = take(key) as Promise<V | undefined> | undefined;
-      return early ? early.catch(() => get<V>(key, store)) : get<V>(key, store);
+      return early ? early.catch(read) : read();
     },
     set: (key, value) => {
       drop(key);
-      return set(key, value, store);
+      return set(key, toStored(value), store);
     },
     del: (key) => {
       drop(key);

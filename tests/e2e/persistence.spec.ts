@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import type { Account, LedgerData } from '../../src/core';
+import type { Account, LedgerData, Txn } from '../../src/core';
 import { LEDGER_KV_KEY } from '../../src/core';
 import { openApp, storedLedger, switchLanguage, toast, waitForShell } from './helpers';
 
@@ -42,7 +42,9 @@ async function webStoredLedger(page: Page): Promise<LedgerData> {
           const read = open.result.transaction('entries').objectStore('entries').get(key);
           read.onsuccess = () => {
             open.result.close();
-            resolve(read.result as string);
+            // A long text is kept as a Blob.
+            const value = read.result as string | Blob;
+            resolve(typeof value === 'string' ? value : value.text());
           };
           read.onerror = () => reject(read.error);
         };
@@ -104,3 +106,34 @@ test('on the phone, an expense is kept when the app is stopped right after going
   await expect(next.locator('.hm-card-total')).toHaveText('৳4,360');
   expect(amounts(await storedLedger(next))).toEqual([640]);
 });
+
+// Three thousand entries with Bangla notes: a text long enough to be kept as a file of its own.
+const manyTxns = (): Txn[] =>
+  Array.from({ length: 3000 }, (_, i) => ({
+    id: `t${i}`,
+    type: 'exp',
+    amount: 1,
+    account: 'cash',
+    category: 'groc',
+    date: '2026-01-01',
+    time: '09:00',
+    note: `বাজার ${i}`,
+    created: 1,
+  }));
+
+for (const platform of ['web', 'sim'] as const) {
+  test(`${platform === 'web' ? 'in a browser' : 'on the phone'}, a long ledger written in ASCII reads back whole after a reload`, async ({
+    page,
+  }) => {
+    await openApp(page, { platform, ledger: { accounts: [CASH], txns: manyTxns() } });
+    await expect(page.locator('.hm-card-total')).toHaveText('৳2,000');
+    await saveExpense(page, 500);
+    await page.waitForTimeout(500);
+    await page.reload();
+    await waitForShell(page);
+    await expect(page.locator('.hm-card-total')).toHaveText('৳1,500');
+    const doc = platform === 'web' ? await webStoredLedger(page) : await storedLedger(page);
+    expect(doc.txns).toHaveLength(3001);
+    expect(doc.txns.find((t) => t.id === 't2999')?.note).toBe('বাজার 2999');
+  });
+}

@@ -31,6 +31,7 @@ async function storedLedgerText(): Promise<string> {
     for (const store of Array.from(db.objectStoreNames)) {
       const value = await request(db.transaction(store).objectStore(store).get('kolvo.data'));
       if (typeof value === 'string') return value;
+      if (value instanceof Blob) return value.text();
     }
     db.close();
   }
