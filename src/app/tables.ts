@@ -14,7 +14,7 @@ import {
 import { HomeScreen, loadHomeLayoutSheet } from '../home';
 import { loadPayLinkedSheet, loadPlannedScreen, loadPlannedSheet, loadRemindersSheet } from '../planning';
 import type { AppTables } from '../shell';
-import { loadDateSheet, loadTabsSheet } from '../shell';
+import { loadDateSheet, loadDialog, loadDrawer, loadTabsSheet } from '../shell';
 import { loadMonthSheet, loadTxnSheet, loadTxnsScreen } from '../transactions';
 import { loadReviewScreen, loadSmsSendersSheet, loadSmsSetupSheet } from '../sms';
 import { loadScanSheet } from '../scan';
@@ -64,5 +64,7 @@ export const APP_TABLES: AppTables = {
     scan: lazyView(loadScanSheet, SHEET),
   },
   firstRun: lazyView(() => import('../setup').then((m) => m.Onboarding)),
+  drawer: lazyView(loadDrawer, SHEET),
+  dialog: lazyView(loadDialog, SHEET),
   overlays: [afterFirstDraw(lazyView(() => setup().then((m) => m.UpdateSlot)))],
 };

@@ -35,7 +35,14 @@ const txn: Txn = {
 beforeEach(() => {
   resetLedgerStore();
   resetNav();
-  registerTables({ routes: { home: TxnCount }, sheets: {}, firstRun: () => null, overlays: [] });
+  registerTables({
+    routes: { home: TxnCount },
+    sheets: {},
+    firstRun: () => null,
+    drawer: () => null,
+    dialog: () => null,
+    overlays: [],
+  });
   patchSettings({ onboarded: true });
   render(<Shell platform={createSimPlatform().platform} />);
   draws = 0;

@@ -6,7 +6,14 @@ import { isLockedNow } from './lock';
 import { resetNav } from './nav';
 import { startApp } from './start';
 
-const NO_SCREENS = { routes: {}, sheets: {}, firstRun: () => null, overlays: [] };
+const NO_SCREENS = {
+  routes: {},
+  sheets: {},
+  firstRun: () => null,
+  drawer: () => null,
+  dialog: () => null,
+  overlays: [],
+};
 const seen: string[] = [];
 onStart(() => {
   seen.push(`start:${currentLedger().settings.name}:${isLockedNow() ? 'locked' : 'open'}`);
