@@ -33,7 +33,7 @@ import type { EditorType } from './editorLogic';
 import { editorReducer, initialEditorState, keyTarget } from './editorState';
 import type { KeyTarget } from './editorState';
 import { Keypad } from './Keypad';
-import { deleteTxn, matchingNotes, noteSuggestions, saveTxn } from './logic';
+import { deleteTxn, matchingNotes, noteSuggestions, saveTxn } from './txnEdits';
 import { accountsById } from './lookups';
 import { acceptReview } from '../sms';
 import { SavingsChips } from './SavingsChips';
