@@ -40,6 +40,7 @@ import { SavingsChips } from './SavingsChips';
 import { SmallField } from './SmallField';
 import { WhenRow } from './WhenRow';
 import './txns.css';
+import './txnViews.css';
 
 const KEYPAD_BACK_MS = 120;
 // How far a finger drags the form up before the keypad folds away.
