@@ -28,6 +28,9 @@ const setup = () => import('../setup');
 // alive by itself once its target is listed here. Home is drawn first on every start, so it comes
 // with the entry; everything else loads on demand.
 export const APP_TABLES: AppTables = {
+  // Listed first, so idle time fetches them first: the menu is the likeliest first tap on home.
+  drawer: lazyView(loadDrawer, SHEET),
+  dialog: lazyView(loadDialog, SHEET),
   routes: {
     accounts: lazyView(loadAccountsScreen),
     account: lazyView(loadAccountScreen),
@@ -64,7 +67,5 @@ export const APP_TABLES: AppTables = {
     scan: lazyView(loadScanSheet, SHEET),
   },
   firstRun: lazyView(() => import('../setup').then((m) => m.Onboarding)),
-  drawer: lazyView(loadDrawer, SHEET),
-  dialog: lazyView(loadDialog, SHEET),
   overlays: [afterFirstDraw(lazyView(() => setup().then((m) => m.UpdateSlot)))],
 };

@@ -24,7 +24,8 @@ export interface AppTables {
   overlays: readonly ComponentType[];
 }
 
-const none: AppTables = {
+/** A build with nothing in it: where the shell starts, and what tests of the frame alone hand in. */
+export const NO_TABLES: AppTables = {
   routes: {},
   sheets: {},
   firstRun: () => null,
@@ -32,7 +33,7 @@ const none: AppTables = {
   dialog: () => null,
   overlays: [],
 };
-let tables: AppTables = none;
+let tables: AppTables = NO_TABLES;
 
 /** Hands the shell the app's tables; the composition root calls it once, before the first draw. */
 export function registerTables(next: AppTables): void {
