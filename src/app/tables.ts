@@ -14,7 +14,7 @@ import {
 import { HomeScreen, loadHomeLayoutSheet } from '../home';
 import { loadPayLinkedSheet, loadPlannedScreen, loadPlannedSheet, loadRemindersSheet } from '../planning';
 import type { AppTables } from '../shell';
-import { loadDateSheet, loadTabsSheet } from '../shell';
+import { loadDateSheet, loadDialog, loadDrawer, loadTabsSheet } from '../shell';
 import { loadMonthSheet, loadTxnSheet, loadTxnsScreen } from '../transactions';
 import { loadReviewScreen, loadSmsSendersSheet, loadSmsSetupSheet } from '../sms';
 import { loadScanSheet } from '../scan';
@@ -28,6 +28,9 @@ const setup = () => import('../setup');
 // alive by itself once its target is listed here. Home is drawn first on every start, so it comes
 // with the entry; everything else loads on demand.
 export const APP_TABLES: AppTables = {
+  // Listed first, so idle time fetches them first: the menu is the likeliest first tap on home.
+  drawer: lazyView(loadDrawer, SHEET),
+  dialog: lazyView(loadDialog, SHEET),
   routes: {
     accounts: lazyView(loadAccountsScreen),
     account: lazyView(loadAccountScreen),

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { ledgerView, todayKey } from '../core';
 import type { Account, LedgerData, PlannedItem } from '../core';
 import type { SheetSpec } from '../shell';
-import { hasSheet, openSheet, showToast } from '../shell';
+import { hasSheet, openSheet } from '../shell';
 import { Icon, ListRow, tone } from '../ui';
 import type { Formatter } from '../text';
 import { maskAmount } from '../text';
 import { categoryOf } from '../transactions';
-import { duePill, payPlannedNow, repeatRowText } from './logic';
+import { duePill, repeatRowText } from './rowText';
 import './planning.css';
 
 const PLAIN_COLOR = '#475569';
@@ -23,6 +23,12 @@ function Pill({ f, date }: { f: Formatter; date: string }) {
   return <span className={'pl-pill ' + pill.style}>{pill.text}</span>;
 }
 
+/** What the pay button does; the planned screen hands it in, so home's rows carry none of it. */
+type PayAction = (item: PlannedItem, f: Formatter) => void;
+
+// Home draws the compact row; the full one, with its pay button, needs what to do on a tap.
+type RowMode = { compact: true; onPay?: undefined } | { compact?: false; onPay: PayAction };
+
 interface RowProps {
   f: Formatter;
   item: PlannedItem;
@@ -31,6 +37,7 @@ interface RowProps {
   color: string;
   hide: boolean;
   compact: boolean;
+  onPay: PayAction | undefined;
   /** The pill reads today's date; a new day redraws the row. */
   today: string;
 }
@@ -41,12 +48,12 @@ export function PlannedRow({
   f,
   item,
   compact = false,
+  onPay,
 }: {
   data: LedgerData;
   f: Formatter;
   item: PlannedItem;
-  compact?: boolean;
-}) {
+} & RowMode) {
   const { cat, group } = categoryOf(data, item.category);
   // Only what the row shows is handed on, so a change elsewhere in the document redraws no row.
   return (
@@ -58,12 +65,13 @@ export function PlannedRow({
       color={group?.color ?? PLAIN_COLOR}
       hide={!!data.settings.hide}
       compact={compact}
+      onPay={onPay}
       today={todayKey()}
     />
   );
 }
 
-const RowView = memo(function RowView({ f, item, account, icon, color, hide, compact }: RowProps) {
+const RowView = memo(function RowView({ f, item, account, icon, color, hide, compact, onPay }: RowProps) {
   const target = plannedTarget(item);
   const open = hasSheet(target.kind) ? () => openSheet(target) : undefined;
   const amount = (
@@ -83,7 +91,7 @@ const RowView = memo(function RowView({ f, item, account, icon, color, hide, com
       </span>
     </>
   );
-  if (compact) {
+  if (compact || !onPay) {
     return (
       <ListRow className="pl-row compact" onClick={open}>
         {main}
@@ -94,13 +102,6 @@ const RowView = memo(function RowView({ f, item, account, icon, color, hide, com
       </ListRow>
     );
   }
-  const pay = () => {
-    if (item.link) {
-      if (hasSheet('payLinked')) openSheet({ kind: 'payLinked', id: item.id });
-      return;
-    }
-    if (payPlannedNow(item.id)) showToast(f.t('saved'));
-  };
   return (
     <div className="pl-row list-row">
       {open ? (
@@ -112,7 +113,7 @@ const RowView = memo(function RowView({ f, item, account, icon, color, hide, com
       )}
       <span className="pl-end">
         {amount}
-        <button type="button" className="pl-pay" onClick={pay}>
+        <button type="button" className="pl-pay" onClick={() => onPay(item, f)}>
           <Icon name="check" size="xs" />
           {f.t(item.type === 'inc' ? 'markReceived' : 'markPaid')}
         </button>

@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { monthOf, todayKey } from '../core';
-import { hasSheet, openSheet } from '../shell';
+import { hasSheet, openSheet, showToast } from '../shell';
 import { EmptyState, Fit, Icon, TopBar, useFormatter, useLedger } from '../ui';
-import type { LedgerData } from '../core';
+import type { LedgerData, PlannedItem } from '../core';
 import type { Formatter } from '../text';
 import { maskAmount } from '../text';
 import { activePlanned, plannedSummary } from './figures';
+import { payPlannedNow } from './logic';
 import { PlannedRow } from './PlannedRow';
 import { reminderSummary } from './summary';
 import './planning.css';
@@ -14,6 +15,15 @@ import './plannedSheets.css';
 const BAR_COLOR = '#3DD9A0';
 // More than a screenful: the rest of a long list is drawn once the first frame is up.
 const FIRST_ROWS = 24;
+
+/** A row's pay button: a linked item asks how much in its own sheet, any other is paid at once. */
+function payFromRow(item: PlannedItem, f: Formatter): void {
+  if (item.link) {
+    if (hasSheet('payLinked')) openSheet({ kind: 'payLinked', id: item.id });
+    return;
+  }
+  if (payPlannedNow(item.id)) showToast(f.t('saved'));
+}
 
 function useAllRowsSoon(count: number): number {
   const [limit, setLimit] = useState(FIRST_ROWS);
@@ -90,7 +100,7 @@ export function PlannedScreen() {
             <Summary data={data} f={f} today={today} />
             <div className="pl-list">
               {items.slice(0, shown).map((item) => (
-                <PlannedRow key={item.id} data={data} f={f} item={item} />
+                <PlannedRow key={item.id} data={data} f={f} item={item} onPay={payFromRow} />
               ))}
             </div>
           </>

@@ -1,17 +1,17 @@
 export { reminderSummary, remindDaysOf, remindHourOf } from './summary';
 export {
-  duePill,
   nextDueDate,
   payPlanned,
   payPlannedNow,
   registerLinkHandler,
   removePlanned,
-  repeatRowText,
   savePlanned,
   skipPlanned,
   syncLinkedPlan,
 } from './logic';
-export type { PillStyle, PlannedFields } from './logic';
+export type { PlannedFields } from './logic';
+export { duePill, repeatRowText } from './rowText';
+export type { PillStyle } from './rowText';
 // Reminders run in the background after start and after changes; their code loads then, not with home.
 export const loadReminders = () => import('./reminders');
 export { PlannedRow, plannedTarget } from './PlannedRow';

@@ -4,7 +4,6 @@ import type { PlannedItem } from '../core';
 import { loadTestLedger, testTxn } from '../testing';
 import { formatterFor } from '../text';
 import {
-  duePill,
   nextDueDate,
   payPlanned,
   payPlannedNow,
@@ -14,6 +13,7 @@ import {
   skipPlanned,
 } from './logic';
 import { plannedSummary } from './figures';
+import { duePill } from './rowText';
 
 const at = (iso: string) => setClock({ now: () => new Date(iso).getTime() });
 const item = (over: Partial<PlannedItem> = {}): PlannedItem => ({

@@ -1,10 +1,9 @@
-// Planned payments: the repeat rule, the store operations and the due pill.
+// Planned payments: the repeat rule and the store operations.
 import {
   ID_PREFIX,
   addDays,
   addMonths,
   currentLedger,
-  daysBetween,
   daysInMonth,
   indexById,
   monthOf,
@@ -16,7 +15,6 @@ import {
   todayKey,
 } from '../core';
 import type { DateKey, PlannedItem, PlannedLink, Repeat } from '../core';
-import type { Formatter, TextKey } from '../text';
 
 /** The day-of-month aimed for: kept for monthly, quarterly and yearly items only. */
 function aimedDay(repeat: Repeat, next: DateKey): number | undefined {
@@ -128,26 +126,3 @@ export function skipPlanned(id: string): void {
   });
   syncLinkedPlan(id);
 }
-
-export type PillStyle = 'bad' | 'warning' | 'plain';
-
-/** How far off a due date is, worded for a row. */
-export function duePill(f: Formatter, date: DateKey): { text: string; style: PillStyle } {
-  const n = daysBetween(todayKey(), date);
-  if (n < 0)
-    return { text: f.t(n === -1 ? 'pillOverdue1' : 'pillOverdue', { n: f.digits(-n) }), style: 'bad' };
-  if (n === 0) return { text: f.t('today'), style: 'warning' };
-  if (n === 1) return { text: f.t('tomorrow'), style: 'warning' };
-  if (n <= 3) return { text: f.t('pillInDays', { n: f.digits(n) }), style: 'warning' };
-  return { text: f.t('pillDue', { d: f.dateShort(date) }), style: 'plain' };
-}
-
-const ROW_REPEAT: Record<Repeat, TextKey> = {
-  once: 'oneTime',
-  weekly: 'everyWeek',
-  monthly: 'everyMonth',
-  quarterly: 'every3Months',
-  yearly: 'everyYear',
-};
-
-export const repeatRowText = (f: Formatter, repeat: Repeat): string => f.t(ROW_REPEAT[repeat] ?? 'oneTime');

@@ -3,6 +3,7 @@ import { useFocusTrap } from '../ui';
 import { shieldTaps } from './commit';
 import { answerDialog } from './nav';
 import type { DialogState } from './nav';
+import './dialog.css';
 
 // The buttons sit over the sheet the dialog asks about; a second tap must not reach it.
 function answer(value: boolean): void {

@@ -8,6 +8,7 @@ import type { RouteName } from './names';
 import { closeDrawer, navigate, openSheet, useNavSlice } from './nav';
 import { hasScreen, hasSheet } from './routes';
 import { APP_VERSION } from './version';
+import './drawer.css';
 
 interface Entry {
   route: RouteName;

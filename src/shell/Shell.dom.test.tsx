@@ -5,7 +5,7 @@ import type { Txn } from '../core';
 import { createSimPlatform } from '../platform/sim';
 import { useFormatter, useLedgerSlice } from '../ui';
 import { openSheet, resetNav, showToast } from './nav';
-import { registerTables } from './routes';
+import { NO_TABLES, registerTables } from './routes';
 import { Shell } from './Shell';
 
 // A screen redraws for what it reads and nothing else: the frame around it, the formatter and the
@@ -35,7 +35,7 @@ const txn: Txn = {
 beforeEach(() => {
   resetLedgerStore();
   resetNav();
-  registerTables({ routes: { home: TxnCount }, sheets: {}, firstRun: () => null, overlays: [] });
+  registerTables({ ...NO_TABLES, routes: { home: TxnCount } });
   patchSettings({ onboarded: true });
   render(<Shell platform={createSimPlatform().platform} />);
   draws = 0;

@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 import type { Platform } from '../platform';
 import { BottomSheet, ChromeContext, EmptyState, useFormatter, useLedgerSlice } from '../ui';
 import type { Chrome } from '../ui';
-import { Dialog } from './Dialog';
-import { Drawer } from './Drawer';
 import { useLocked } from './lock';
 import { LockScreen } from './LockScreen';
 import { closeSheet, goBack, openDrawer, useNavSlice } from './nav';
@@ -96,7 +94,7 @@ function Layers({ locked }: { locked: boolean }) {
       </div>
       {drawer ? (
         <div className="layer" inert={sheets.length > 0 || dialog !== null || held}>
-          <Drawer />
+          <ScreenBoundary sheet>{createElement(appTables().drawer)}</ScreenBoundary>
         </div>
       ) : null}
       {sheets.map((spec, i) => (
@@ -107,7 +105,7 @@ function Layers({ locked }: { locked: boolean }) {
       {dialog ? (
         // No box of its own, so the dialog stacks as before; it only turns inert under a held overlay.
         <div style={{ display: 'contents' }} inert={held}>
-          <Dialog dialog={dialog} />
+          <ScreenBoundary sheet>{createElement(appTables().dialog, { dialog })}</ScreenBoundary>
         </div>
       ) : null}
       {appTables().overlays.map((layer, i) => createElement(layer, { key: i }))}

@@ -5,6 +5,7 @@ import { useCommit } from './commit';
 import { closeSheet, showToast } from './nav';
 import { hasScreen } from './routes';
 import { DEFAULT_TABS, TAB_TABLE, shownTabs, tabInfo } from './tabs';
+import './tabsSheet.css';
 
 /** Tapping a chosen page removes it; tapping another appends it while fewer than four are chosen. */
 export function toggleTab(selected: readonly string[], id: string): string[] {

@@ -27,5 +27,7 @@ export { hasScreen, hasSheet } from './routes';
 // Loaded when first opened (or in idle time before), so the first screen's download holds none of it.
 export const loadTabsSheet = () => import('./TabsSheet').then((m) => m.TabsSheet);
 export const loadDateSheet = () => import('./DateSheet').then((m) => m.DateSheet);
+export const loadDrawer = () => import('./Drawer').then((m) => m.Drawer);
+export const loadDialog = () => import('./Dialog').then((m) => m.Dialog);
 export { Shell } from './Shell';
 export { startApp, backButtonHandler } from './start';

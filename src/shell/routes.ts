@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { Route } from './nav';
+import type { DialogState, Route } from './nav';
 import type { RouteName, SheetKind, SheetSpec } from './names';
 
 export type ScreenProps = { route: Route };
@@ -16,12 +16,24 @@ export interface AppTables {
   sheets: SheetTable;
   /** What the first-run gate draws while `onboarded` is off. */
   firstRun: ComponentType;
+  /** The side menu, drawn while it is open. */
+  drawer: ComponentType;
+  /** The question asked over everything but the overlays, drawn while one is asked. */
+  dialog: ComponentType<{ dialog: DialogState }>;
   /** Layers drawn over the dialog and under the toast (the update offer). */
   overlays: readonly ComponentType[];
 }
 
-const none: AppTables = { routes: {}, sheets: {}, firstRun: () => null, overlays: [] };
-let tables: AppTables = none;
+/** A build with nothing in it: where the shell starts, and what tests of the frame alone hand in. */
+export const NO_TABLES: AppTables = {
+  routes: {},
+  sheets: {},
+  firstRun: () => null,
+  drawer: () => null,
+  dialog: () => null,
+  overlays: [],
+};
+let tables: AppTables = NO_TABLES;
 
 /** Hands the shell the app's tables; the composition root calls it once, before the first draw. */
 export function registerTables(next: AppTables): void {

@@ -4,9 +4,9 @@ import { createSimPlatform } from '../platform/sim';
 import { onChange, onPause, onStart } from './appHooks';
 import { isLockedNow } from './lock';
 import { resetNav } from './nav';
+import { NO_TABLES } from './routes';
 import { startApp } from './start';
 
-const NO_SCREENS = { routes: {}, sheets: {}, firstRun: () => null, overlays: [] };
 const seen: string[] = [];
 onStart(() => {
   seen.push(`start:${currentLedger().settings.name}:${isLockedNow() ? 'locked' : 'open'}`);
@@ -40,7 +40,7 @@ describe('start-up', () => {
       LEDGER_FILE,
       JSON.stringify({ ...doc, settings: { ...doc.settings, onboarded: true, appLock: true, name: 'Rina' } }),
     );
-    await startApp(platform, NO_SCREENS, null);
+    await startApp(platform, NO_TABLES, null);
     expect(seen).toEqual(['start:Rina:locked', 'start:after-broken']);
     expect(handle.logs().map((l) => l.message)).toContain('Background task failed');
   });
@@ -48,7 +48,7 @@ describe('start-up', () => {
   it('on pause writes the pending change first, then runs the pause work; changes reach the change work', async () => {
     const { platform, handle } = createSimPlatform();
     storedName = async () => JSON.parse(await handle.files.readText('data', LEDGER_FILE)).settings.name;
-    await startApp(platform, NO_SCREENS, null);
+    await startApp(platform, NO_TABLES, null);
     patchSettings({ name: 'Karim' });
     expect(seen).toContain('change:->Karim');
     // At once, not after the save delay: the pause work already finds the change on disk.
@@ -58,7 +58,7 @@ describe('start-up', () => {
 
   it('hands the platform clock to the ledger, so moving the simulated clock moves today', async () => {
     const { platform, handle } = createSimPlatform();
-    await startApp(platform, NO_SCREENS, null);
+    await startApp(platform, NO_TABLES, null);
     handle.clock.set(new Date(2026, 2, 14, 23, 59, 30).getTime());
     expect(todayKey()).toBe('2026-03-14');
     handle.clock.advance(60_000);

@@ -4,6 +4,8 @@ import { backupBn, backupEn } from './backupTexts';
 import { cardBn, cardEn } from './cardTexts';
 import { commonBn, commonEn } from './commonTexts';
 import { homeBn, homeEn } from './homeTexts';
+import { homeLayoutBn, homeLayoutEn } from './homeLayoutTexts';
+import { menuBn, menuEn } from './menuTexts';
 import { planBn, planEn } from './planTexts';
 import { plannedBn, plannedEn } from './plannedTexts';
 import { setupBn, setupEn } from './setupTexts';
@@ -12,6 +14,7 @@ import { smsBn, smsEn } from './smsTexts';
 import { reviewBn, reviewEn } from './reviewTexts';
 import { scanBn, scanEn } from './scanTexts';
 import { txnBn, txnEn } from './txnTexts';
+import { txnEditBn, txnEditEn } from './txnEditTexts';
 
 // Every area file joins the catalogue here as its [English, Bangla] pair, one line in one of the two
 // lists below. The app never imports this file itself: the build makes a copy of it per language and
@@ -23,7 +26,6 @@ import { txnBn, txnEn } from './txnTexts';
 const areas = [
   [commonEn, commonBn],
   [shellEn, shellBn],
-  [accountEn, accountBn],
   [txnEn, txnBn],
   [planEn, planBn],
   [homeEn, homeBn],
@@ -32,6 +34,10 @@ const areas = [
 // Texts that only screens and sheets loaded on demand draw: loaded with the first of them (and in idle
 // time after the first draw), so the first screen does not wait for them.
 const laterAreas = [
+  [accountEn, accountBn],
+  [txnEditEn, txnEditBn],
+  [homeLayoutEn, homeLayoutBn],
+  [menuEn, menuBn],
   [smsEn, smsBn],
   [plannedEn, plannedBn],
   [setupEn, setupBn],

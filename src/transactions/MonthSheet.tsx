@@ -11,6 +11,7 @@ import {
   useMonthSelection,
 } from './monthSelection';
 import './txns.css';
+import './txnViews.css';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 

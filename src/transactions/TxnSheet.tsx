@@ -33,13 +33,14 @@ import type { EditorType } from './editorLogic';
 import { editorReducer, initialEditorState, keyTarget } from './editorState';
 import type { KeyTarget } from './editorState';
 import { Keypad } from './Keypad';
-import { deleteTxn, matchingNotes, noteSuggestions, saveTxn } from './logic';
+import { deleteTxn, matchingNotes, noteSuggestions, saveTxn } from './txnEdits';
 import { accountsById } from './lookups';
 import { acceptReview } from '../sms';
 import { SavingsChips } from './SavingsChips';
 import { SmallField } from './SmallField';
 import { WhenRow } from './WhenRow';
 import './txns.css';
+import './txnViews.css';
 
 const KEYPAD_BACK_MS = 120;
 // How far a finger drags the form up before the keypad folds away.

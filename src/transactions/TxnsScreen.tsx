@@ -14,6 +14,7 @@ import { MonthSwitcher } from './MonthSwitcher';
 import { shownPeriod, totalsOf } from './periodTotals';
 import { TxnRow } from './TxnRow';
 import './txns.css';
+import './txnViews.css';
 
 /** How far below the screen the list's end may be when the next rows are drawn. */
 const NEAR_END_PX = 600;

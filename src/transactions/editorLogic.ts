@@ -1,11 +1,10 @@
 // The transaction editor's rules, apart from its screen: defaults, rates and the record it saves.
 import { nowTime, round2, todayKey, withinAmountBound } from '../core';
-import type { Account, DateKey, Investment, LedgerData, TimeKey, Txn } from '../core';
+import type { Account, DateKey, Investment, LedgerData, TimeKey, Txn, TxnInput } from '../core';
 import { inAccountCurrency } from '../sms';
 import { applyKey, startText } from './calculator';
 import type { CalcKey } from './calculator';
 import { categoryOf } from './lookups';
-import type { TxnInput } from './logic';
 import type { SheetSpec } from '../shell';
 
 export type EditorType = 'exp' | 'inc' | 'trf';

@@ -1,6 +1,7 @@
 // The transactions folder as other features see it.
-export { saveTxn, deleteTxn, noteSuggestions, matchingNotes, sortedTxns, latestTxns } from './logic';
-export type { TxnInput } from './logic';
+export { sortedTxns, latestTxns } from './logic';
+export { saveTxn, deleteTxn, noteSuggestions, matchingNotes } from './txnEdits';
+export type { TxnInput } from './txnEdits';
 export {
   thisMonthKey,
   selectedMonth,

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentLedger, newestFirst } from '../core';
 import type { Txn } from '../core';
-import { deleteTxn, matchingNotes, noteSuggestions, saveTxn, sortedTxns } from './logic';
+import { sortedTxns } from './logic';
+import { deleteTxn, matchingNotes, noteSuggestions, saveTxn } from './txnEdits';
 import { testTxn as txn, loadTestLedger } from '../testing';
 
 describe('saveTxn', () => {

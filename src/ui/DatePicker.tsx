@@ -5,6 +5,7 @@ import type { DateKey, MonthKey } from '../core';
 import { BottomSheet } from './BottomSheet';
 import { useFormatter } from './hooks';
 import { Icon } from './icons';
+import './datePicker.css';
 
 /** Bangladesh's calendars begin the week on Sunday. */
 const WEEK_START = 0;
