@@ -60,13 +60,19 @@ export function lazyView<P extends object>(
   { returnsFocus = false }: { returnsFocus?: boolean } = {},
 ): ComponentType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  // Once here, the view is drawn directly: even a resolved lazy part suspends on its first draw, and
+  // React then holds the reveal back for a moment (a few hundred milliseconds).
+  let ready: ComponentType<P> | undefined;
   const fetchView = () => {
     // Its texts come with it: a view may draw those that only views loaded on demand draw.
     loading ??= Promise.all([
       load(),
       loadAllTexts(currentLedger().settings.lang === 'bn' ? 'bn' : 'en'),
     ]).then(
-      ([view]) => ({ default: view }),
+      ([view]) => {
+        ready = view;
+        return { default: view };
+      },
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -79,6 +85,9 @@ export function lazyView<P extends object>(
   prefetches.push(() => fetchView().catch(() => undefined));
   function View(props: P) {
     useReturnFocus(returnsFocus);
+    // Chosen once per mount: switching between the two would remount the view and lose its state.
+    const [Direct] = useState(() => ready);
+    if (Direct) return <Direct {...props} />;
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />
