@@ -129,17 +129,26 @@ export function makeReviewItem(ledger: LedgerData, message: SmsMessage): ReviewI
     : sender.name + ':' + String(ms) + ':' + plainNumber(parsed.amount);
   const account = guessAccount(ledger, address);
   const { date, time } = localStamp(ms);
-  // One spread, then members set in place: a literal of several spreads costs several times as much
-  // in a scan of hundreds. The members keep the order they are stored in.
-  const item: Omit<ReviewItem, 'key' | 'found'> = {
+  // Members set one by one, in the order they are stored: a spread of the parse into a literal costs
+  // several times as much in a scan of hundreds.
+  const item = {
     id: newId(ID_PREFIX.review),
     source: 'sms',
     sender: address,
     body,
     date,
     time,
-    ...parsed,
-  };
+    amount: parsed.amount,
+    cur: parsed.cur,
+    dir: parsed.dir,
+    kind: parsed.kind,
+  } as ReviewItem;
+  if (parsed.party !== undefined) item.party = parsed.party;
+  if (parsed.trxId !== undefined) item.trxId = parsed.trxId;
+  if (parsed.fee !== undefined) item.fee = parsed.fee;
+  if (parsed.balance !== undefined) item.balance = parsed.balance;
   if (account) item.account = account;
-  return Object.assign(item, { key, found: nowMs() });
+  item.key = key;
+  item.found = nowMs();
+  return item;
 }

@@ -61,16 +61,18 @@ function handledOf(seen: readonly string[]): { keys: Set<string>; ids: Set<strin
   return found;
 }
 
-// Both lists are newest first; the queue keeps its order and the new items slot in.
+// Both lists are newest first; the queue keeps its order and the new items slot in. The result is
+// frozen, and so is each new item (a flat record): the store takes such a list as it is, without a
+// walk over every entry to find the new ones.
 function mergeNewest(queue: readonly ReviewItem[], added: readonly ReviewItem[]): ReviewItem[] {
   const out: ReviewItem[] = [];
   let i = 0;
   let j = 0;
   while (i < queue.length || j < added.length) {
     if (j >= added.length || (i < queue.length && byNewest(queue[i], added[j]) <= 0)) out.push(queue[i++]);
-    else out.push(added[j++]);
+    else out.push(Object.freeze(added[j++]));
   }
-  return out;
+  return Object.freeze(out) as ReviewItem[];
 }
 
 /** Queues the items not seen before; moves `smsSince` forward to `stamp`. Answers how many were added. */
