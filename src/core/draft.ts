@@ -187,7 +187,9 @@ function finishValue(value: Obj, before: unknown): Obj {
       }
     }
   } else {
-    for (const key of Object.keys(value)) {
+    // `for…in` reads the keys from the shape's cache where `Object.keys` makes a list per record, which
+    // shows in a change handing in hundreds. Handed-in records are plain, so nothing is inherited.
+    for (const key in value) {
       const item = value[key];
       if (typeof item === 'object' && item !== null && !Object.isFrozen(item))
         value[key] = finishValue(item as Obj, old[key]);

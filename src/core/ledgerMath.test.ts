@@ -265,15 +265,16 @@ describe('ledgerView', () => {
 });
 
 describe('newId', () => {
-  it('is prefix, time in base 36, a two-character counter and a random part', () => {
+  it('is prefix, time in base 36, a two-character counter and four random characters', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-    vi.spyOn(Math, 'random').mockReturnValue(0.123456789);
-    const id = newId('t');
-    expect(id).toMatch(
-      new RegExp(
-        `^t${(1_700_000_000_000).toString(36)}[0-9a-z]{2}${(0.123456789).toString(36).slice(2, 6)}$`,
-      ),
-    );
+    const time = (1_700_000_000_000).toString(36);
+    // The random part over the whole range of Math.random, ends included: always four characters.
+    const made = [0, 0.123456789, 0.5, 0.999999999999].map((r) => {
+      vi.spyOn(Math, 'random').mockReturnValue(r);
+      return newId('t');
+    });
+    for (const id of made) expect(id).toMatch(new RegExp(`^t${time}[0-9a-z]{2}[0-9a-z]{4}$`));
+    expect(new Set(made.map((id) => id.slice(-4))).size).toBe(4);
   });
 
   it('keeps 1296 ids of one millisecond apart, then its counter wraps', () => {

@@ -639,6 +639,23 @@ describe('changes not yet saved when the page goes', () => {
     expect(ids()).toEqual(['t0', 't1', 't2']);
   });
 
+  it('forgets changes a save finds stored already (an edit and its undo), and keeps the next one', async () => {
+    port.files.data.set(LEDGER_FILE, docText(['t0']));
+    await loadLedger();
+    const before = currentLedger().txns;
+    addTxn('t1');
+    mutateLedger((d) => {
+      d.txns = before;
+    });
+    await flushSave();
+    expect(port.writes).toEqual([]);
+    expect(journalText()).toBeUndefined();
+    addTxn('t2');
+    expect(JSON.parse(journalText()!).entries).toHaveLength(1);
+    await reload();
+    expect(ids()).toEqual(['t0', 't2']);
+  });
+
   it('drops a journal that belongs to another stored text', async () => {
     port.files.data.set(LEDGER_FILE, docText(['t0']));
     await loadLedger();

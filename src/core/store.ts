@@ -351,7 +351,10 @@ async function writeStep(): Promise<void> {
     const text = await stringifyInPieces(fileView(doc), undefined, true);
     await breathe();
     if (text === lastSavedText) {
+      // Changes that came back to the stored text (an edit and its undo): storage holds them already,
+      // and a journal still keeping them would make every later change write them again.
       lastSavedDoc = doc;
+      journal.written(null, seq, text);
       return;
     }
     name = journal.beforeWrite(text, seq);

@@ -3,7 +3,8 @@ import { currentLedger } from '../core';
 import type { Account, ReviewItem } from '../core';
 import { TEST_ACCOUNTS, loadTestLedger, testLedgerWith, testTxn } from '../testing';
 import { linkCandidates, recordedTransfer, transferTwin } from './match';
-import { guessAccount, makeReviewItem } from './intake';
+import { guessAccount, localStamp, makeReviewItem } from './intake';
+import { parseSms } from './parse';
 import { addToReview, rememberSender, repeatOf, setReviewAccount } from './settle';
 import { recordCashTransfer, recordPair, recordReview } from './record';
 
@@ -59,6 +60,31 @@ describe('making an item from an SMS', () => {
     ['a one-time code', { address: 'bKash', body: 'Your OTP for BDT 500 at DARAZ is 482913', date: 1 }],
   ])('gives nothing for %s', (_, sms) => {
     expect(makeReviewItem(testLedgerWith([]), sms)).toBeUndefined();
+  });
+
+  it('carries everything the parse found, beside where and when it came from', () => {
+    const ledger = testLedgerWith([], {
+      accounts: [acc('w', 'bKash', 'mfs')],
+      settings: { senders: { bKash: 'w' } } as never,
+    });
+    const parsed = parseSms(BKASH_SEND)!;
+    expect(Object.keys(parsed)).toEqual(expect.arrayContaining(['party', 'trxId', 'fee', 'balance']));
+    const made = makeReviewItem(ledger, {
+      address: 'bKash',
+      body: `  ${BKASH_SEND}\n`,
+      date: 1_741_000_000_000,
+    });
+    expect(made).toEqual({
+      id: expect.stringMatching(/^r/),
+      source: 'sms',
+      sender: 'bKash',
+      body: BKASH_SEND,
+      ...localStamp(1_741_000_000_000),
+      ...parsed,
+      account: 'w',
+      key: 'bkash:BHL4K9QW2X',
+      found: expect.any(Number),
+    });
   });
 
   it('reads only the chosen senders, ignoring case and spaces', () => {

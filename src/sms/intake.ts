@@ -58,10 +58,32 @@ function freshGuess(ledger: LedgerData, address: string): string | undefined {
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
+const TWO_DIGITS: readonly string[] = Array.from({ length: 60 }, (_, n) => pad2(n));
+const DAY_MS = 86_400_000;
+
+// A scan lists days of SMS, many from one day: that day's key and bounds are found once. They are kept
+// for a second of the clock only, so a change of time zone (which moves the day) shows at once.
+const day = { start: Number.NaN, end: Number.NaN, key: '', madeAt: Number.NaN };
 
 export function localStamp(ms: number): { date: string; time: string } {
-  const d = new Date(ms);
-  return { date: dateKeyOf(d), time: pad2(d.getHours()) + ':' + pad2(d.getMinutes()) };
+  const at = nowMs();
+  if (!(ms >= day.start && ms < day.end && at >= day.madeAt && at - day.madeAt < 1000)) {
+    const d = new Date(ms);
+    const start = new Date(ms);
+    start.setHours(0, 0, 0, 0);
+    const end = new Date(start);
+    end.setDate(end.getDate() + 1);
+    // A day of 24 hours keeps one offset from UTC, so its clock time is the time since midnight.
+    if (end.getTime() - start.getTime() !== DAY_MS) {
+      return { date: dateKeyOf(d), time: pad2(d.getHours()) + ':' + pad2(d.getMinutes()) };
+    }
+    day.start = start.getTime();
+    day.end = end.getTime();
+    day.key = dateKeyOf(d);
+    day.madeAt = at;
+  }
+  const minutes = Math.floor((ms - day.start) / 60_000);
+  return { date: day.key, time: TWO_DIGITS[Math.floor(minutes / 60)] + ':' + TWO_DIGITS[minutes % 60] };
 }
 
 interface SenderFacts {
@@ -106,15 +128,27 @@ export function makeReviewItem(ledger: LedgerData, message: SmsMessage): ReviewI
     ? (sender.provider ?? sender.name) + ':' + parsed.trxId
     : sender.name + ':' + String(ms) + ':' + plainNumber(parsed.amount);
   const account = guessAccount(ledger, address);
-  return {
+  const { date, time } = localStamp(ms);
+  // Members set one by one, in the order they are stored: a spread of the parse into a literal costs
+  // several times as much in a scan of hundreds.
+  const item = {
     id: newId(ID_PREFIX.review),
     source: 'sms',
     sender: address,
     body,
-    ...localStamp(ms),
-    ...parsed,
-    ...(account ? { account } : {}),
-    key,
-    found: nowMs(),
-  };
+    date,
+    time,
+    amount: parsed.amount,
+    cur: parsed.cur,
+    dir: parsed.dir,
+    kind: parsed.kind,
+  } as ReviewItem;
+  if (parsed.party !== undefined) item.party = parsed.party;
+  if (parsed.trxId !== undefined) item.trxId = parsed.trxId;
+  if (parsed.fee !== undefined) item.fee = parsed.fee;
+  if (parsed.balance !== undefined) item.balance = parsed.balance;
+  if (account) item.account = account;
+  item.key = key;
+  item.found = nowMs();
+  return item;
 }

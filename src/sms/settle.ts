@@ -44,52 +44,66 @@ const byNewest = (a: ReviewItem, b: ReviewItem): number => {
   return a.time < b.time ? 1 : a.time > b.time ? -1 : 0;
 };
 
-const handledCache = new WeakMap<readonly string[], { keys: Set<string>; ids: Set<string> }>();
+interface Known {
+  keys: Set<string>;
+  ids: Set<string>;
+}
 
-// The keys and transaction ids already handled, once per `seen` list: most scans find nothing new.
-function handledOf(seen: readonly string[]): { keys: Set<string>; ids: Set<string> } {
-  let found = handledCache.get(seen);
+const knownCache = new WeakMap<readonly unknown[], Known>();
+
+// Keys and transaction ids once per list: per `seen`, as most scans find nothing new; per queue, as
+// a scan or a message event mostly meets the queue an earlier one left. Never edited once made.
+function knownOf<T>(list: readonly T[], keyOf: (x: T) => string, idOf: (x: T) => string | undefined): Known {
+  let found = knownCache.get(list);
   if (!found) {
-    const ids = new Set<string>();
-    for (const k of seen) {
-      const id = trxIdOfKey(k);
-      if (id) ids.add(id);
+    found = { keys: new Set(), ids: new Set() };
+    for (const x of list) {
+      found.keys.add(keyOf(x));
+      const id = idOf(x);
+      if (id) found.ids.add(id);
     }
-    found = { keys: new Set(seen), ids };
-    handledCache.set(seen, found);
+    knownCache.set(list, found);
   }
   return found;
 }
 
-// Both lists are newest first; the queue keeps its order and the new items slot in.
+const handledOf = (seen: readonly string[]) => knownOf(seen, (k) => k, trxIdOfKey);
+const queuedOf = (queue: readonly ReviewItem[]) =>
+  knownOf(
+    queue,
+    (r) => r.key,
+    (r) => r.trxId,
+  );
+
+// Both lists are newest first; the queue keeps its order and the new items slot in. The result is
+// frozen, and so is each new item (a flat record): the store takes such a list as it is, without a
+// walk over every entry to find the new ones.
 function mergeNewest(queue: readonly ReviewItem[], added: readonly ReviewItem[]): ReviewItem[] {
   const out: ReviewItem[] = [];
   let i = 0;
   let j = 0;
   while (i < queue.length || j < added.length) {
     if (j >= added.length || (i < queue.length && byNewest(queue[i], added[j]) <= 0)) out.push(queue[i++]);
-    else out.push(added[j++]);
+    else out.push(Object.freeze(added[j++]));
   }
-  return out;
+  return Object.freeze(out) as ReviewItem[];
 }
 
 /** Queues the items not seen before; moves `smsSince` forward to `stamp`. Answers how many were added. */
 export function addToReview(items: readonly ReviewItem[], stamp?: number): number {
   const base = currentLedger();
   const handled = handledOf(base.seen);
-  // The queue's and this batch's keys beside the handled ones, which stay shared (no copy per scan).
+  const queued = queuedOf(base.review);
+  // This batch's own keys beside the shared ones, so a message listed twice is taken once.
   const keys = new Set<string>();
   const ids = new Set<string>();
-  for (const r of base.review) {
-    keys.add(r.key);
-    if (r.trxId) ids.add(r.trxId);
-  }
   const taken: ReviewItem[] = [];
   for (const item of items) {
-    if (keys.has(item.key) || handled.keys.has(item.key)) continue;
-    if (item.trxId && (ids.has(item.trxId) || handled.ids.has(item.trxId))) continue;
-    keys.add(item.key);
-    if (item.trxId) ids.add(item.trxId);
+    const { key, trxId } = item;
+    if (keys.has(key) || queued.keys.has(key) || handled.keys.has(key)) continue;
+    if (trxId && (ids.has(trxId) || queued.ids.has(trxId) || handled.ids.has(trxId))) continue;
+    keys.add(key);
+    if (trxId) ids.add(trxId);
     taken.push(item);
   }
   const since = base.settings.smsSince;
