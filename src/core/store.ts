@@ -1,4 +1,4 @@
-import { asciiJson, breathe, createStore, markPhase, stringifyInPieces, type ReadableStore } from '../lib';
+import { asciiStringify, breathe, createStore, markPhase, stringifyInPieces, type ReadableStore } from '../lib';
 import { produce, type ListChanges } from './draft';
 import { ChangeJournal } from './journal';
 import { migrateLedger } from './migrate';
@@ -296,7 +296,7 @@ function fileView(doc: LedgerData): Record<string, unknown> {
 
 /** The file text: JSON, all ASCII (see `asciiJson`), so that reading it back at start is quick. */
 export function serializeLedger(doc: LedgerData): string {
-  return asciiJson(JSON.stringify(fileView(doc)));
+  return asciiStringify(fileView(doc));
 }
 
 async function syncSecrets(port: LedgerStoragePort, doc: LedgerData): Promise<void> {

@@ -1,7 +1,7 @@
 // Generic helpers every room may use, core and platform included: they import nothing of src/.
 export { breathe } from './breathe';
 export { encodeInPieces } from './encode';
-export { asciiJson, stringifyInPieces } from './stringify';
+export { asciiJson, asciiStringify, stringifyInPieces } from './stringify';
 export { Listeners } from './listeners';
 export { markPhase } from './marks';
 export type { Unsubscribe } from './listeners';

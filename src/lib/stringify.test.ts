@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asciiJson, stringifyInPieces } from './stringify';
+import { asciiJson, asciiStringify, stringifyInPieces } from './stringify';
 
 const entry = (i: number) => ({
   id: `t${i}`,
@@ -34,6 +34,7 @@ describe('stringifyInPieces', () => {
     const text = await stringifyInPieces(value, undefined, true);
     expect([...text].every((c) => c.charCodeAt(0) < 0x80)).toBe(true);
     expect(text).toBe(asciiJson(JSON.stringify(value)));
+    expect(asciiStringify({ ...value, gone: undefined })).toBe(text);
     expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(value)));
   });
 });

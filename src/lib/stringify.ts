@@ -1,6 +1,7 @@
 import { breathe } from './breathe';
 
 const NON_ASCII = /[\u0080-\uffff]/g;
+const HAS_NON_ASCII = /[\u0080-\uffff]/;
 const escapeUnit = (unit: string) => '\\u' + unit.charCodeAt(0).toString(16).padStart(4, '0');
 
 /**
@@ -10,7 +11,48 @@ const escapeUnit = (unit: string) => '\\u' + unit.charCodeAt(0).toString(16).pad
  * letter in it.
  */
 export function asciiJson(text: string): string {
-  return text.replace(NON_ASCII, escapeUnit);
+  if (isAscii(text)) return text;
+  const escaped = text.replace(NON_ASCII, escapeUnit);
+  // The engine keeps the result two bytes a character, as its source was; read back through the
+  // decoder it is one byte, and so is anything it is later joined into.
+  return typeof TextDecoder === 'undefined'
+    ? escaped
+    : new TextDecoder().decode(encoder!.encode(escaped));
+}
+
+const CHUNK = 1 << 16;
+let encoder: TextEncoder | undefined;
+let scratch: Uint8Array | undefined;
+
+/**
+ * Whether every character is ASCII. The encoder copies a one-byte text at memory speed, several
+ * times faster than a pattern can look through it; a chunk is all ASCII when it fills as many bytes
+ * as it has characters.
+ */
+function isAscii(text: string): boolean {
+  if (typeof TextEncoder === 'undefined') return !HAS_NON_ASCII.test(text);
+  encoder ??= new TextEncoder();
+  scratch ??= new Uint8Array(CHUNK);
+  for (let at = 0; at < text.length; at += CHUNK) {
+    const chunk = text.length <= CHUNK ? text : text.substring(at, at + CHUNK);
+    const { read, written } = encoder.encodeInto(chunk, scratch);
+    if (read !== chunk.length || written !== read) return false;
+  }
+  return true;
+}
+
+/**
+ * `asciiJson(JSON.stringify(value))` of a plain JSON record, escaped member by member: a member that
+ * is all ASCII (a ledger's long lists, mostly) stays a one-byte text, quick to scan, while the whole
+ * joined text would be scanned as two-byte for the sake of a few names.
+ */
+export function asciiStringify(value: Record<string, unknown>): string {
+  const members: string[] = [];
+  for (const key of Object.keys(value)) {
+    const text = JSON.stringify(value[key]) as string | undefined;
+    if (text !== undefined) members.push(asciiJson(JSON.stringify(key)) + ':' + asciiJson(text));
+  }
+  return '{' + members.join(',') + '}';
 }
 
 /** List entries written per task: a long list in one call would hold the page up. */
