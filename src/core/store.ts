@@ -1,4 +1,11 @@
-import { asciiStringify, breathe, createStore, markPhase, stringifyInPieces, type ReadableStore } from '../lib';
+import {
+  asciiStringify,
+  breathe,
+  createStore,
+  markPhase,
+  stringifyInPieces,
+  type ReadableStore,
+} from '../lib';
 import { produce, type ListChanges } from './draft';
 import { ChangeJournal } from './journal';
 import { migrateLedger } from './migrate';

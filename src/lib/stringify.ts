@@ -15,9 +15,7 @@ export function asciiJson(text: string): string {
   const escaped = text.replace(NON_ASCII, escapeUnit);
   // The engine keeps the result two bytes a character, as its source was; read back through the
   // decoder it is one byte, and so is anything it is later joined into.
-  return typeof TextDecoder === 'undefined'
-    ? escaped
-    : new TextDecoder().decode(encoder!.encode(escaped));
+  return typeof TextDecoder === 'undefined' ? escaped : new TextDecoder().decode(encoder!.encode(escaped));
 }
 
 const CHUNK = 1 << 16;
