@@ -7,7 +7,14 @@ interface Facts {
   /** Per queue position: day number, amount, and the account as a small number (-1 for none). */
   days: Float64Array;
   amounts: Float64Array;
+  /** Amount and fee in cents, and the currency as a small number. */
+  amountCents: Float64Array;
+  feeCents: Float64Array;
+  curs: Int32Array;
   accounts: Int32Array;
+  curIds: Map<string, number>;
+  /** Queue position by item id. */
+  positions: Map<string, number>;
   /** Queue positions of items with an account, by direction, in day order; their days beside them. */
   sides: { in: Side; out: Side };
   accountIds: Map<string, number>;
@@ -51,6 +58,11 @@ function queueFacts(cache: Cache, queue: readonly ReviewItem[]): Facts {
   const days = new Float64Array(n);
   const amounts = new Float64Array(n);
   const accounts = new Int32Array(n);
+  const amountCents = new Float64Array(n);
+  const feeCents = new Float64Array(n);
+  const curs = new Int32Array(n);
+  const curIds = new Map<string, number>();
+  const positions = new Map<string, number>();
   const accountIds = new Map<string, number>();
   const ins: number[] = [];
   const outs: number[] = [];
@@ -58,6 +70,12 @@ function queueFacts(cache: Cache, queue: readonly ReviewItem[]): Facts {
     const r = queue[i];
     days[i] = dayNumber(r.date);
     amounts[i] = r.amount;
+    positions.set(r.id, i);
+    amountCents[i] = cents(r.amount);
+    feeCents[i] = cents(r.fee ?? 0);
+    let cur = curIds.get(r.cur);
+    if (cur === undefined) curIds.set(r.cur, (cur = curIds.size));
+    curs[i] = cur;
     let id = -1;
     if (r.account) {
       id = accountIds.get(r.account) ?? accountIds.size;
@@ -71,7 +89,18 @@ function queueFacts(cache: Cache, queue: readonly ReviewItem[]): Facts {
     const at = Int32Array.from(list).sort((a, b) => days[a] - days[b]);
     return { at, days: Float64Array.from(at, (i) => days[i]) };
   };
-  cache.facts = { days, amounts, accounts, sides: { in: side(ins), out: side(outs) }, accountIds };
+  cache.facts = {
+    days,
+    amounts,
+    amountCents,
+    feeCents,
+    curs,
+    accounts,
+    curIds,
+    positions,
+    sides: { in: side(ins), out: side(outs) },
+    accountIds,
+  };
   return cache.facts;
 }
 
@@ -103,14 +132,19 @@ export function linkCandidates(ledger: LedgerData, item: ReviewItem): ReviewItem
   let fits = 0;
   if (known(item)) {
     const queue = ledger.review;
-    const { days, amounts, accounts, sides, accountIds } = queueFacts(cache, queue);
+    const facts = queueFacts(cache, queue);
+    const { days, amounts, amountCents, feeCents, curs, accounts, sides, accountIds } = facts;
+    const self = facts.positions.get(item.id) ?? -1;
     const other = item.dir === 'in' ? sides.out : sides.in;
     const day = dayNumber(item.date);
     const amount = item.amount;
     const own = accountIds.get(item.account ?? '') ?? -2;
-    const cur = item.cur;
+    // A currency no queued item has matches none of them.
+    const cur = facts.curIds.get(item.cur) ?? -1;
     const scale = Math.max(1, amount);
     const out = item.dir === 'out';
+    const ownCents = cents(amount);
+    const ownFee = cents(item.fee ?? 0);
     if (scratch.length < other.at.length) scratch = new Float64Array(other.at.length);
     const keys = scratch;
     // Sorted as numbers: the score in millionths (capped), then the queue position, so equal
@@ -118,14 +152,18 @@ export function linkCandidates(ledger: LedgerData, item: ReviewItem): ReviewItem
     let n = 0;
     for (let k = firstFrom(other.days, day - 7); k < other.at.length && other.days[k] <= day + 7; k++) {
       const i = other.at[k];
-      if (accounts[i] === own) continue;
-      const r = queue[i];
-      if (r.id === item.id) continue;
+      // Numbers only here: reading the items themselves costs more than the rest of the loop.
+      if (accounts[i] === own || i === self) continue;
       const apart = Math.abs(days[i] - day);
-      const gap = r.cur === cur ? Math.abs(amounts[i] - amount) / scale : 1;
+      const same = curs[i] === cur;
+      const gap = same ? Math.abs(amounts[i] - amount) / scale : 1;
       keys[n++] = Math.round(Math.min(gap + apart / 7, MAX_SCORE) * 1e6) * POSITIONS + i;
-      if (apart <= 1 && r.cur === cur && (out ? amountsFit(item, r) : amountsFit(r, item))) {
-        twin = r;
+      if (
+        apart <= 1 &&
+        same &&
+        (out ? centsFit(ownCents, amountCents[i], ownFee) : centsFit(amountCents[i], ownCents, feeCents[i]))
+      ) {
+        twin = queue[i];
         fits++;
       }
     }
@@ -143,8 +181,12 @@ export function linkCandidates(ledger: LedgerData, item: ReviewItem): ReviewItem
 
 /** Whether an outgoing and an incoming amount are one transfer: equal, or apart by at most the fee. */
 export function amountsFit(out: ReviewItem, inc: ReviewItem): boolean {
-  const diff = cents(out.amount) - cents(inc.amount);
-  return diff === 0 || (diff > 0 && diff <= cents(out.fee ?? 0) + 1);
+  return centsFit(cents(out.amount), cents(inc.amount), cents(out.fee ?? 0));
+}
+
+function centsFit(out: number, inc: number, fee: number): boolean {
+  const diff = out - inc;
+  return diff === 0 || (diff > 0 && diff <= fee + 1);
 }
 
 /** The one queued item that is plainly the other half of this transfer, or nothing. */
