@@ -1,7 +1,7 @@
 // Background work of the features, joined to the shell's lifecycle (start, change, pause). One
 // block per feature. Start hooks are awaited before the first draw: start the work and return, and
 // import anything heavy dynamically so the entry stays small. Background work begins in idle time
-// once the first screen is up (`whenIdle`), so it never competes with the first draw.
+// once the first screen is up (`afterFirstScreen`), so it never competes with the first draw.
 import { currentLedger } from '../core';
 import type { LedgerData } from '../core';
 import { loadBackupWork as backup } from '../backup';
@@ -9,12 +9,12 @@ import type { Platform } from '../platform';
 import { loadReminders } from '../planning';
 import { onChange, onPause, onStart } from '../shell';
 import { loadSmsWatch } from '../sms';
-import { whenIdle } from './lazyView';
+import { afterFirstScreen } from './lazyView';
 
 // Update check: on the phone, at start and on every resume, at most once a minute.
 onStart((platform) => {
   if (!platform.native) return;
-  whenIdle(() => {
+  afterFirstScreen(() => {
     import('../setup').then(
       (m) => m.startUpdateChecks(),
       (error: unknown) => platform.log('Update check not started', error),
@@ -24,7 +24,7 @@ onStart((platform) => {
 
 // Backups: the automatic files from start on, the online push after changes and on pause.
 onStart((platform) => {
-  whenIdle(() => {
+  afterFirstScreen(() => {
     backup().then(
       (m) => m.startAutoBackup(),
       (error: unknown) => platform.log('Automatic backup not started', error),
@@ -53,14 +53,14 @@ function reschedule(data: LedgerData): void {
 }
 onStart((platform) => {
   reminderPlatform = platform;
-  whenIdle(() => reschedule(currentLedger()));
+  afterFirstScreen(() => reschedule(currentLedger()));
 });
 onChange((data) => reschedule(data));
 
 // SMS capture: scans, the phone's SMS events and the notification's way into To review.
 let sms: Awaited<ReturnType<typeof loadSmsWatch>> | undefined;
 onStart((platform) => {
-  whenIdle(() => {
+  afterFirstScreen(() => {
     loadSmsWatch().then(
       (m) => {
         sms = m;

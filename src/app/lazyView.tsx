@@ -1,9 +1,11 @@
 import { currentLedger, flushSave } from '../core';
 import { loadAllTexts } from '../text';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
 const prefetches: (() => Promise<unknown>)[] = [];
+// Loads of views being drawn now (the first screen's among them): idle work waits for them.
+const opening = new Set<Promise<unknown>>();
 
 // Set in the page's history entry before reloading, so it survives the reload and no other tab sees
 // it; it names the build that reloaded, so the next update may reload again.
@@ -59,9 +61,7 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { returnsFocus = false }: { returnsFocus?: boolean } = {},
 ): ComponentType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  // Once here, the view is drawn directly: even a resolved lazy part suspends on its first draw, and
-  // React then holds the reveal back for a moment (a few hundred milliseconds).
+  let loading: Promise<ComponentType<P>> | undefined;
   let ready: ComponentType<P> | undefined;
   const fetchView = () => {
     // Its texts come with it: a view may draw those that only views loaded on demand draw.
@@ -69,10 +69,7 @@ export function lazyView<P extends object>(
       load(),
       loadAllTexts(currentLedger().settings.lang === 'bn' ? 'bn' : 'en'),
     ]).then(
-      ([view]) => {
-        ready = view;
-        return { default: view };
-      },
+      ([view]) => (ready = view),
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -80,21 +77,53 @@ export function lazyView<P extends object>(
     );
     return loading;
   };
-  const Loaded = lazy(() => fetchView().catch(recoverFromStaleBuild));
   // A failed prefetch is left for the opening to meet, where it can be recovered from.
   prefetches.push(() => fetchView().catch(() => undefined));
+  // Not React's lazy parts: a suspended part is revealed only some hundreds of milliseconds after its
+  // code arrives (the first screen of a first visit among them), and even one whose code is here
+  // already suspends on its first draw.
   function View(props: P) {
     useReturnFocus(returnsFocus);
-    // Chosen once per mount: switching between the two would remount the view and lose its state.
-    const [Direct] = useState(() => ready);
-    if (Direct) return <Direct {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [view, setView] = useState<{ draw?: ComponentType<P>; error?: unknown }>(() => ({ draw: ready }));
+    useEffect(() => {
+      if (view.draw || view.error !== undefined) return;
+      let live = true;
+      const load = fetchView();
+      opening.add(load);
+      const done = () => void opening.delete(load);
+      load.then(done, done);
+      load.catch(recoverFromStaleBuild).then(
+        (draw) => live && setView({ draw }),
+        (error: unknown) => live && setView({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [view]);
+    // Thrown while drawing, so the boundary around the view shows the failure.
+    if (view.error !== undefined) throw view.error;
+    const Draw = view.draw;
+    return Draw ? <Draw {...props} /> : null;
   }
   return View;
+}
+
+/**
+ * Runs `next` once the views being drawn have their code and the page is idle after drawing them: on
+ * a first visit the first screen's own code is still on its way when the page first goes idle.
+ */
+function afterOpenViews(next: () => void): void {
+  if (opening.size === 0) {
+    next();
+    return;
+  }
+  const again = () => whenIdle(() => afterOpenViews(next));
+  void Promise.allSettled([...opening]).then(again);
+}
+
+/** Runs `next` in idle time once the first screen is drawn, its code loaded on demand included. */
+export function afterFirstScreen(next: () => void): void {
+  whenIdle(() => afterOpenViews(next));
 }
 
 /** Runs `next` once the page has nothing more pressing to do, such as drawing the first screen. */
