@@ -36,8 +36,12 @@ const MODULES: [name: string, run: BenchModule][] = [
   ['intake', intakeBench],
 ];
 
-/** Upper bounds on the ratio to the floor (or on ms, by size) that the figures are read against. */
-const BUDGETS: Record<string, { ratio?: number; ms?: Record<number, number> }> = {
+/**
+ * Upper bounds on the ratio to the floor (or on ms, by size) that the figures are read against; `at`:
+ * the one ledger size a ratio is set for (a fixed cost, such as 200 planned items, weighs more beside
+ * a smaller ledger's floor).
+ */
+const BUDGETS: Record<string, { ratio?: number; ms?: Record<number, number>; at?: number }> = {
   parseLedger: { ratio: 1.5 },
   edit: { ms: { 50000: 3, 200000: 10 } },
   append: { ms: { 50000: 3, 200000: 10 } },
@@ -49,12 +53,12 @@ const BUDGETS: Record<string, { ratio?: number; ms?: Record<number, number> }> =
   workbook: { ratio: 1.3 },
   restore: { ratio: 2 },
   payPlannedNow: { ms: { 10000: 3, 50000: 3, 200000: 10 } },
-  reminderList: { ratio: 1.5 },
+  reminderList: { ratio: 1.5, at: 50000 },
   reminderListCached: { ms: { 10000: 1, 50000: 1, 200000: 1 } },
-  plannedSummary: { ratio: 1.5 },
-  smsScan: { ratio: 1.3 },
-  scanLines: { ratio: 3 },
-  reviewMatching: { ratio: 3 },
+  plannedSummary: { ratio: 1.5, at: 50000 },
+  smsScan: { ratio: 1.3, at: 50000 },
+  scanLines: { ratio: 3, at: 50000 },
+  reviewMatching: { ratio: 3, at: 50000 },
 };
 
 const DEFAULT_SIZES = [10_000, 50_000, 200_000];
@@ -104,6 +108,7 @@ function verdict(operation: string, size: number, f: BenchFigure): string {
   if (!budget) return '';
   const limit = budget.ms?.[size];
   if (limit !== undefined) return f.ms <= limit ? `ok (≤ ${limit} ms)` : `OVER (≤ ${limit} ms)`;
+  if (budget.at !== undefined && budget.at !== size) return '';
   if (budget.ratio !== undefined && f.ratio !== undefined) {
     return f.ratio <= budget.ratio ? `ok (≤ ${budget.ratio}×)` : `OVER (≤ ${budget.ratio}×)`;
   }
