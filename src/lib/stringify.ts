@@ -15,12 +15,16 @@ export function asciiJson(text: string): string {
   const escaped = text.replace(NON_ASCII, escapeUnit);
   // The engine keeps the result two bytes a character, as its source was; read back through the
   // decoder it is one byte, and so is anything it is later joined into.
-  return typeof TextDecoder === 'undefined' ? escaped : new TextDecoder().decode(encoder!.encode(escaped));
+  const c = codec();
+  return c ? c.decoder.decode(c.encoder.encode(escaped)) : escaped;
 }
 
 const CHUNK = 1 << 16;
-let encoder: TextEncoder | undefined;
-let scratch: Uint8Array | undefined;
+let made: { encoder: TextEncoder; decoder: TextDecoder; scratch: Uint8Array } | undefined;
+const codec = () =>
+  typeof TextEncoder === 'undefined' || typeof TextDecoder === 'undefined'
+    ? undefined
+    : (made ??= { encoder: new TextEncoder(), decoder: new TextDecoder(), scratch: new Uint8Array(CHUNK) });
 
 /**
  * Whether every character is ASCII. The encoder copies a one-byte text at memory speed, several
@@ -28,12 +32,11 @@ let scratch: Uint8Array | undefined;
  * as it has characters.
  */
 function isAscii(text: string): boolean {
-  if (typeof TextEncoder === 'undefined') return !HAS_NON_ASCII.test(text);
-  encoder ??= new TextEncoder();
-  scratch ??= new Uint8Array(CHUNK);
+  const c = codec();
+  if (!c) return !HAS_NON_ASCII.test(text);
   for (let at = 0; at < text.length; at += CHUNK) {
     const chunk = text.length <= CHUNK ? text : text.substring(at, at + CHUNK);
-    const { read, written } = encoder.encodeInto(chunk, scratch);
+    const { read, written } = c.encoder.encodeInto(chunk, c.scratch);
     if (read !== chunk.length || written !== read) return false;
   }
   return true;
