@@ -1,7 +1,7 @@
 // Matching queued items with each other and with transfers already recorded. Answers are cached per
 // document, so a screen of many cards asks each question once per change.
 import type { LedgerData, ReviewItem, Txn } from '../core';
-import { cents, dayNumber, daysApart } from './rules';
+import { cents, dayNumber, daysApart, withinFee } from './rules';
 
 interface Facts {
   /** Per queue position: day number, amount, and the account as a small number (-1 for none). */
@@ -179,14 +179,9 @@ export function linkCandidates(ledger: LedgerData, item: ReviewItem): ReviewItem
   return list;
 }
 
-/** Whether an outgoing and an incoming amount are one transfer: equal, or apart by at most the fee. */
-export function amountsFit(out: ReviewItem, inc: ReviewItem): boolean {
-  return centsFit(cents(out.amount), cents(inc.amount), cents(out.fee ?? 0));
-}
-
+/** Whether an outgoing and an incoming amount (in cents) are one transfer: equal, or apart by at most the fee. */
 function centsFit(out: number, inc: number, fee: number): boolean {
-  const diff = out - inc;
-  return diff === 0 || (diff > 0 && diff <= fee + 1);
+  return out === inc || withinFee(out - inc, fee);
 }
 
 /** The one queued item that is plainly the other half of this transfer, or nothing. */

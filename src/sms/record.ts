@@ -3,7 +3,7 @@
 import { currentLedger, mutateLedger, round2, txnRecord } from '../core';
 import type { LedgerData, ReviewItem, Txn, TxnInput } from '../core';
 import { learnedRules, withResolved } from './settle';
-import { cents, inAccountCurrency } from './rules';
+import { cents, inAccountCurrency, withinFee } from './rules';
 
 const accountOf = (ledger: LedgerData, id: string | undefined) => ledger.accounts.find((a) => a.id === id);
 
@@ -86,7 +86,7 @@ export function recordPair(item: ReviewItem, other: ReviewItem): void {
   const [out, inc] = a.dir === 'out' ? [a, b] : [b, a];
   const fee = out.fee ?? 0;
   const gap = cents(out.amount) - cents(inc.amount);
-  const feeInside = out.cur === inc.cur && fee > 0 && gap > 0 && gap <= cents(fee) + 1;
+  const feeInside = out.cur === inc.cur && fee > 0 && withinFee(gap, cents(fee));
   const fromAcc = accountOf(ledger, out.account);
   const toAcc = accountOf(ledger, inc.account);
   const sent = feeInside ? round2(out.amount - fee) : out.amount;

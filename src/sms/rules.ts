@@ -65,6 +65,9 @@ export function dayNumber(date: string): number {
 /** Money compared in whole cents, so 0.1 + 0.2 and 0.3 are the same amount. */
 export const cents = (x: number): number => Math.round(x * 100);
 
+/** A gap in cents between what was sent and what arrived that the fee explains (a cent of rounding allowed). */
+export const withinFee = (gap: number, feeCents: number): boolean => gap > 0 && gap <= feeCents + 1;
+
 /** Whether two amounts are within a cent of each other. */
 export const sameAmount = (a: number, b: number): boolean => Math.abs(cents(a) - cents(b)) < 1;
 
