@@ -130,7 +130,8 @@ test('turning the automatic backup on writes the pair into the documents folder'
   await page.evaluate(() => window.kolvoSim!.files.failWrites('documents'));
   await page.getByRole('radio', { name: 'Every 24 hours' }).click();
   await expect(toast(page)).toHaveText('Backup and Excel files ready');
-  expect(await page.evaluate(() => window.kolvoSim!.files.list('data', 'Kolvo'))).toHaveLength(2);
+  // The toast of the first pair may still be showing: wait for this pair's files themselves.
+  await expect.poll(() => page.evaluate(() => window.kolvoSim!.files.list('data', 'Kolvo'))).toHaveLength(2);
   await page.evaluate(() => window.kolvoSim!.files.failWrites('data'));
   await page.getByRole('radio', { name: 'Every 12 hours' }).click();
   await expect(toast(page)).toHaveText('The backup file couldn’t be saved. It will try again.');
