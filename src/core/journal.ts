@@ -8,6 +8,12 @@
 // onto one of them: a journal of changes the stored text already holds, or that belongs to another
 // text, is dropped rather than applied twice. A text about to be written is named before its write
 // starts, so a page that goes between the write and the journal's update still replays correctly.
+//
+// A change that can be made again from where it came from (SMS taken from the phone's inbox, whose
+// `smsSince` moves in the same change) is held in memory only: it is written with the next change
+// that must be kept, and a save that comes first makes writing it unneeded. What storage holds is then
+// always the changes up to some point, so a page that goes loses only such changes, and the next scan
+// makes them again.
 import type { ListChanges } from './draft';
 import { droppedFrom } from './lists';
 import { readJson } from './json';
@@ -227,9 +233,13 @@ export class ChangeJournal {
   private port: SyncPort | null = null;
   private key = '';
   private bases: Base[] = [];
+  /** The text the first entry applies to and its change, until it is named: hashing a long text costs. */
+  private unnamed: { text: string; seq: number } | null = null;
   private entries: Entry[] = [];
   /** The number of the last change recorded. */
   private last = 0;
+  /** Entries up to this change are in storage; the later ones are changes that can be made again. */
+  private storedThrough = 0;
   /** Set while the changes since the last written text are not all kept; until a save of `brokenAt`. */
   private broken = false;
   private brokenAt = 0;
@@ -239,8 +249,10 @@ export class ChangeJournal {
     this.port = port ?? null;
     this.key = key;
     this.bases = [];
+    this.unnamed = null;
     this.entries = [];
     this.last = 0;
+    this.storedThrough = 0;
     this.broken = false;
     this.brokenAt = 0;
   }
@@ -284,6 +296,7 @@ export class ChangeJournal {
       this.bases = [[name, base[1]]];
       this.entries = entries;
       this.last = Math.max(base[1], ...entries.map(([seq]) => seq));
+      this.storedThrough = this.last;
       return { value: entries.length ? value : null, dropped: false };
     } catch {
       port.remove(this.key);
@@ -299,9 +312,16 @@ export class ChangeJournal {
 
   /**
    * Records the change from `before` to `after`; `savedText` is what storage holds now. False when it
-   * could not be kept, so the caller saves at once rather than after the usual delay.
+   * could not be kept, so the caller saves at once rather than after the usual delay. A `redoable`
+   * change is written only with the next change that is not.
    */
-  record(before: LedgerData, after: LedgerData, savedText: string, hints?: ListChanges): boolean {
+  record(
+    before: LedgerData,
+    after: LedgerData,
+    savedText: string,
+    hints?: ListChanges,
+    redoable = false,
+  ): boolean {
     this.last += 1;
     if (!this.port) return true;
     if (this.broken) {
@@ -310,8 +330,10 @@ export class ChangeJournal {
     }
     const ops = diffLedger(before, after, hints);
     if (ops.length === 0) return true;
-    if (this.bases.length === 0) this.bases.push([textHash(savedText), this.last - 1]);
+    if (this.bases.length === 0 && !this.unnamed) this.unnamed = { text: savedText, seq: this.last - 1 };
     this.entries.push([this.last, ops]);
+    if (redoable) return true;
+    this.storedThrough = this.last;
     return this.persist();
   }
 
@@ -332,6 +354,7 @@ export class ChangeJournal {
       this.broken = false;
     }
     this.bases = [[name ?? textHash(text), seq]];
+    this.unnamed = null;
     this.entries = this.entries.filter(([at]) => at > seq);
     this.persist();
   }
@@ -346,11 +369,19 @@ export class ChangeJournal {
   private persist(): boolean {
     const port = this.port;
     if (!port || this.broken) return false;
-    if (this.entries.length === 0) {
+    // Redoable changes are always the newest entries: what is stored ends before them.
+    let stored = this.entries.length;
+    while (stored > 0 && this.entries[stored - 1][0] > this.storedThrough) stored--;
+    if (stored === 0) {
       port.remove(this.key);
       return true;
     }
-    const text = JSON.stringify({ v: 1, bases: this.bases, entries: this.entries } satisfies StoredJournal);
+    if (this.unnamed) {
+      this.bases.push([textHash(this.unnamed.text), this.unnamed.seq]);
+      this.unnamed = null;
+    }
+    const entries = stored === this.entries.length ? this.entries : this.entries.slice(0, stored);
+    const text = JSON.stringify({ v: 1, bases: this.bases, entries } satisfies StoredJournal);
     if (text.length <= JOURNAL_MAX_CHARS && port.set(this.key, text)) return true;
     // What is stored no longer holds every change: it goes, and nothing is kept until a save catches up.
     port.remove(this.key);
@@ -358,6 +389,7 @@ export class ChangeJournal {
     this.brokenAt = this.last;
     this.entries = [];
     this.bases = [];
+    this.unnamed = null;
     return false;
   }
 }

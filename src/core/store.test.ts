@@ -47,7 +47,6 @@ const addTxn = (id: string) =>
     d.txns.push(txn(id));
   });
 
-/** Lets queued steps run up to the write they wait on. */
 /** Enough turns of the event loop for a started save to reach its write, past the page's turns. */
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -703,6 +702,55 @@ describe('changes not yet saved when the page goes', () => {
     await reload();
     expect(ids()).toHaveLength(12_001);
     expect(ids().at(-1)).toBe('t2');
+  });
+
+  describe('a change that can be made again (an SMS scan)', () => {
+    const scan = (id: string) =>
+      mutateLedger(
+        (d) => {
+          d.txns.push(txn(id));
+          d.settings.smsSince = 5;
+        },
+        { redoable: true },
+      );
+    beforeEach(async () => {
+      port.files.data.set(LEDGER_FILE, docText(['t0']));
+      await loadLedger();
+    });
+
+    it('is gone with the page until a change that must be kept writes it along', async () => {
+      scan('s1');
+      expect(journalText()).toBeUndefined();
+      await reload();
+      expect(ids()).toEqual(['t0']);
+      expect(currentLedger().settings.smsSince).toBeUndefined();
+      scan('s1');
+      addTxn('t1');
+      expect(JSON.parse(journalText()!).entries).toHaveLength(2);
+      await reload();
+      expect(ids()).toEqual(['t0', 's1', 't1']);
+      expect(currentLedger().settings.smsSince).toBe(5);
+    });
+
+    it('is never journalled when the save comes first', async () => {
+      const written: string[] = [];
+      const set = port.syncKv.set;
+      port.syncKv.set = (key, value) => (written.push(value), set(key, value));
+      scan('s1');
+      await flushSave();
+      expect(written).toEqual([]);
+      expect(storedIds()).toEqual(['t0', 's1']);
+    });
+
+    it('leaves the changes before it replayable while its save is still running', async () => {
+      addTxn('t1');
+      scan('s1');
+      port.hold = new Promise(() => {});
+      void flushSave();
+      await settle();
+      await reload();
+      expect(ids()).toEqual(['t0', 't1']);
+    });
   });
 
   it('never keeps the sign-in secrets there', async () => {

@@ -29,6 +29,15 @@ import type { LedgerData, OnlineAccount, Settings } from './types';
 /** A change edits `draft` in place; `base` is the document before the change, for cheap lookups. */
 export type LedgerChange = (draft: LedgerData, base: LedgerData) => void;
 
+export interface MutateOptions {
+  /**
+   * The change can be made again from its source should the page go before the save (SMS still in the
+   * phone's inbox, with `smsSince` moving in the same change): the journal writes it only with the
+   * next change that cannot.
+   */
+  redoable?: boolean;
+}
+
 /** Members given as undefined remove that setting. */
 export type SettingsPatch = { [K in keyof Settings]?: Settings[K] | undefined };
 
@@ -223,9 +232,9 @@ export async function loadLedger(): Promise<LedgerData> {
   return ledger.get();
 }
 
-function publish(next: LedgerData, lists?: ListChanges): void {
+function publish(next: LedgerData, lists?: ListChanges, redoable = false): void {
   // Kept before listeners run: one that throws must not cost the change its place in the journal.
-  const kept = journal.record(ledger.get(), next, lastSavedText, lists);
+  const kept = journal.record(ledger.get(), next, lastSavedText, lists, redoable);
   ledger.set(next);
   if (kept) scheduleSave();
   else void flushSave();
@@ -238,7 +247,7 @@ function publish(next: LedgerData, lists?: ListChanges): void {
  * Find positions on `base`, not on the draft (`indexById`): walking a long draft list makes a proxy per
  * element. To drop records from a long list, assign a new list built from `base` (`withoutIndex`).
  */
-export function mutateLedger(change: LedgerChange): void {
+export function mutateLedger(change: LedgerChange, options?: MutateOptions): void {
   const base = ledger.get();
   const lists: ListChanges | undefined = journal.keeping ? new Map() : undefined;
   const next = produce(
@@ -249,7 +258,7 @@ export function mutateLedger(change: LedgerChange): void {
     lists,
   );
   // Every change yields a new document value, even one that changed nothing.
-  publish(next === base ? Object.freeze({ ...base }) : next, lists);
+  publish(next === base ? Object.freeze({ ...base }) : next, lists, options?.redoable);
 }
 
 /**
