@@ -1,10 +1,9 @@
 import { addDays, currentLedger, flushSave, mutateLedger, replaceLedger } from '../src/core';
 import type { LedgerData, ReviewItem } from '../src/core';
 import { addScanLines } from '../src/scan/logic';
-import { makeReviewItem } from '../src/sms/intake';
 import { linkCandidates, recordedTransfer, transferTwin } from '../src/sms/match';
 import { normaliseSms, parseSms } from '../src/sms/parse';
-import { addToReview } from '../src/sms/settle';
+import { takeListed } from '../src/sms/module';
 import { figure, median, pairedFigure, type BenchFigure, type BenchModule } from './harness';
 import { seededRandom } from './ledgerGen';
 
@@ -232,20 +231,14 @@ export const intakeBench: BenchModule = async ({ ledger }) => {
   const restore = async () => {
     mutateLedger((d) => {
       d.review = start.review;
+      delete d.settings.smsSince;
     });
     await flushSave();
   };
 
+  const since = messages[0].date - 1;
   const scan = await pairedFigure(
-    () => {
-      const now = currentLedger();
-      const items = [];
-      for (const m of messages) {
-        const item = makeReviewItem(now, m);
-        if (item) items.push(item);
-      }
-      addToReview(items);
-    },
+    () => takeListed(messages, since),
     () => {
       let found = 0;
       for (const body of bodies) if (parseSms(body)) found++;

@@ -2,7 +2,7 @@
 import { ID_PREFIX, dateKeyOf, newId, nowMs, plainNumber } from '../core';
 import type { Account, LedgerData, ReviewItem } from '../core';
 import type { SmsMessage } from '../platform';
-import { parseSms } from './parse';
+import { parseSms, type ParsedSms } from './parse';
 import { PROVIDER_ALIASES, normSenderName, ownValue } from './rules';
 import { smsProvider, smsSenderType } from './senders';
 
@@ -65,8 +65,7 @@ const DAY_MS = 86_400_000;
 // for a second of the clock only, so a change of time zone (which moves the day) shows at once.
 const day = { start: Number.NaN, end: Number.NaN, key: '', madeAt: Number.NaN };
 
-export function localStamp(ms: number): { date: string; time: string } {
-  const at = nowMs();
+export function localStamp(ms: number, at = nowMs()): { date: string; time: string } {
   if (!(ms >= day.start && ms < day.end && at >= day.madeAt && at - day.madeAt < 1000)) {
     const d = new Date(ms);
     const start = new Date(ms);
@@ -114,21 +113,53 @@ function senderFacts(chosen: readonly string[] | undefined, address: string): Se
   return found;
 }
 
-/** A review item for one SMS, or nothing when it is not a money SMS from an allowed sender. */
-export function makeReviewItem(ledger: LedgerData, message: SmsMessage): ReviewItem | undefined {
+/** A money SMS from an allowed sender, read but not yet an item. */
+interface ReadSms {
+  message: SmsMessage;
+  body: string;
+  sender: SenderFacts;
+  parsed: ParsedSms;
+}
+
+function readSms(ledger: LedgerData, message: SmsMessage): ReadSms | undefined {
   const address = typeof message.address === 'string' ? message.address : '';
   const body = typeof message.body === 'string' ? message.body.trim() : '';
   if (!address || !body) return undefined;
   const sender = senderFacts(ledger.settings.smsSenders, address);
   if (!sender.allowed) return undefined;
   const parsed = parseSms(body);
-  if (!parsed) return undefined;
-  const ms = Number.isFinite(message.date) ? message.date : nowMs();
+  return parsed ? { message, body, sender, parsed } : undefined;
+}
+
+/** A review item for one SMS, or nothing when it is not a money SMS from an allowed sender. */
+export function makeReviewItem(ledger: LedgerData, message: SmsMessage): ReviewItem | undefined {
+  const read = readSms(ledger, message);
+  return read && itemOf(ledger, read, nowMs());
+}
+
+/** The review items of the listed SMS, in their order, all found at one moment. */
+export function reviewItemsOf(ledger: LedgerData, messages: readonly SmsMessage[]): ReviewItem[] {
+  // Every body is parsed before any item is built: over hundreds of messages each pass keeps its own
+  // patterns and records in the cache, which interleaving them does not.
+  const reads: ReadSms[] = [];
+  for (const message of messages) {
+    const read = readSms(ledger, message);
+    if (read) reads.push(read);
+  }
+  const at = nowMs();
+  const items: ReviewItem[] = [];
+  for (const read of reads) items.push(itemOf(ledger, read, at));
+  return items;
+}
+
+function itemOf(ledger: LedgerData, { message, body, sender, parsed }: ReadSms, at: number): ReviewItem {
+  const address = message.address;
+  const ms = Number.isFinite(message.date) ? message.date : at;
   const key = parsed.trxId
     ? (sender.provider ?? sender.name) + ':' + parsed.trxId
     : sender.name + ':' + String(ms) + ':' + plainNumber(parsed.amount);
   const account = guessAccount(ledger, address);
-  const { date, time } = localStamp(ms);
+  const { date, time } = localStamp(ms, at);
   // Members set one by one, in the order they are stored: a spread of the parse into a literal costs
   // several times as much in a scan of hundreds.
   const item = {
@@ -149,6 +180,6 @@ export function makeReviewItem(ledger: LedgerData, message: SmsMessage): ReviewI
   if (parsed.balance !== undefined) item.balance = parsed.balance;
   if (account) item.account = account;
   item.key = key;
-  item.found = nowMs();
+  item.found = at;
   return item;
 }

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentLedger } from '../core';
+import {
+  currentLedger,
+  flushSave,
+  loadLedger,
+  patchSettings,
+  resetLedgerStore,
+  setLedgerStorage,
+} from '../core';
 import { createSimPlatform } from '../platform/sim';
-import { loadTestLedger } from '../testing';
+import { loadTestLedger, memoryLedgerStorage } from '../testing';
 import type * as PlatformModule from '../platform';
 
 const sim = vi.hoisted(() => ({ current: undefined as ReturnType<typeof createSimPlatform> | undefined }));
@@ -57,5 +64,31 @@ describe('scanning the inbox', () => {
     expect(await enableSms(7)).toBe(0);
     expect(currentLedger().settings.sms).toBe(true);
     expect(sim.current!.handle.sms.lastSetEnabled()?.enabled).toBe(true);
+  });
+
+  it('takes again by the next scan what the page lost before its save, once', async () => {
+    const port = memoryLedgerStorage({ native: false });
+    const reload = async () => {
+      resetLedgerStore();
+      setLedgerStorage(port);
+      await loadLedger();
+    };
+    await reload();
+    patchSettings({ sms: true, smsSince: START - 1 });
+    await flushSave();
+    sim.current!.handle.sms.fill([sms(1), sms(2)]);
+    expect(await scanSms()).toBe(2);
+    expect(takeSms(sms(3))).toBe(1);
+    await reload();
+    expect(currentLedger().review).toEqual([]);
+    expect(currentLedger().settings.smsSince).toBe(START - 1);
+    sim.current!.handle.sms.fill([sms(1), sms(2), sms(3)]);
+    expect(await scanSms()).toBe(3);
+    expect(await scanSms()).toBe(0);
+    // A change of the user's own writes the scan along with it.
+    patchSettings({ lang: 'bn' });
+    await reload();
+    expect(currentLedger().review.map((r) => r.trxId)).toEqual(['T000001', 'T000002', 'T000003']);
+    resetLedgerStore();
   });
 });

@@ -2,8 +2,8 @@
 import { currentLedger, mutateLedger, nowMs } from '../core';
 import { getPlatform } from '../platform';
 import type { SmsMessage, SmsPermission } from '../platform';
-import { makeReviewItem } from './intake';
-import { addToReview } from './settle';
+import { makeReviewItem, reviewItemsOf } from './intake';
+import { queueSms } from './settle';
 import { smsJudge } from './judge';
 import { smsReader as plainReader } from './reader';
 import { smsSenderType } from './senders';
@@ -76,19 +76,18 @@ async function runScan(): Promise<number> {
     const since = settings.smsSince ?? nowMs() - 7 * DAY_MS;
     const listed = await reader.list({ since, limit: SCAN_LIMIT });
     if (!listed.ok) throw new Error(listed.error);
-    const ledger = currentLedger();
-    const items = [];
-    let stamp = since;
-    for (const m of listed.messages) {
-      if (Number.isFinite(m.date) && m.date > stamp) stamp = m.date;
-      const item = makeReviewItem(ledger, m);
-      if (item) items.push(item);
-    }
-    return addToReview(items, stamp);
+    return takeListed(listed.messages, since);
   } catch (error) {
     getPlatform().log('SMS scan failed', error);
     return 0;
   }
+}
+
+/** Queues what a scan listed and moves `smsSince` to the newest of them (one-time codes too). */
+export function takeListed(messages: readonly SmsMessage[], since: number): number {
+  let stamp = since;
+  for (const m of messages) if (Number.isFinite(m.date) && m.date > stamp) stamp = m.date;
+  return queueSms(reviewItemsOf(currentLedger(), messages), stamp);
 }
 
 /**
@@ -100,7 +99,7 @@ export function takeSms(message: SmsMessage): number {
     const ledger = currentLedger();
     if (!ledger.settings.sms) return 0;
     const item = makeReviewItem(ledger, message);
-    return item ? addToReview([item]) : 0;
+    return item ? queueSms([item]) : 0;
   } catch (error) {
     getPlatform().log('SMS intake failed', error);
     return 0;

@@ -91,6 +91,18 @@ function mergeNewest(queue: readonly ReviewItem[], added: readonly ReviewItem[])
 
 /** Queues the items not seen before; moves `smsSince` forward to `stamp`. Answers how many were added. */
 export function addToReview(items: readonly ReviewItem[], stamp?: number): number {
+  return queueItems(items, stamp, false);
+}
+
+/**
+ * `addToReview` for SMS read from the phone's inbox. Should the page go before the save, the next
+ * scan lists them again (`smsSince` moves with them, or not at all), so the change is redoable.
+ */
+export function queueSms(items: readonly ReviewItem[], stamp?: number): number {
+  return queueItems(items, stamp, true);
+}
+
+function queueItems(items: readonly ReviewItem[], stamp: number | undefined, redoable: boolean): number {
   const base = currentLedger();
   const handled = handledOf(base.seen);
   const queued = queuedOf(base.review);
@@ -109,10 +121,13 @@ export function addToReview(items: readonly ReviewItem[], stamp?: number): numbe
   const since = base.settings.smsSince;
   const moves = stamp !== undefined && (since === undefined || stamp > since);
   if (!taken.length && !moves) return 0;
-  mutateLedger((d) => {
-    if (taken.length) d.review = mergeNewest(base.review, taken.sort(byNewest));
-    if (moves) d.settings.smsSince = stamp;
-  });
+  mutateLedger(
+    (d) => {
+      if (taken.length) d.review = mergeNewest(base.review, taken.sort(byNewest));
+      if (moves) d.settings.smsSince = stamp;
+    },
+    { redoable },
+  );
   return taken.length;
 }
 

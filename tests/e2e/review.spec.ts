@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { Account } from '../../src/core';
-import { navigateTo, openApp, screenshot, storedLedger, toast } from './helpers';
+import { navigateTo, openApp, screenshot, storedLedger, toast, waitForShell } from './helpers';
 
 // Capturing SMS on the simulated phone: turning reading on, the queue's cards, and settling them.
 
@@ -265,4 +265,29 @@ test('the notification opens To review, at start and while the app runs', async 
   await expect(page.getByRole('heading', { name: 'To review' })).toBeVisible();
   await expect(card(page, 'Pathao Food')).toBeVisible();
   expect(await page.evaluate(() => window.kolvoSim!.sms.notification())).toBeNull();
+});
+
+test('an SMS the page went without saving comes back with the next start, once', async ({ page }) => {
+  await openApp(page, {
+    ledger: { accounts: ACCOUNTS, settings: { sms: true, smsSince: NOW - 86_400_000 } },
+  });
+  await phone(page);
+  await page.evaluate(() => window.kolvoSim!.resume());
+  await receive(page, 'bKash', PATHAO('BHR1S2T3U4'), NOW);
+  // At once, before the save: the phone still has the SMS, and the scan at start takes it again.
+  await page.reload();
+  await waitForShell(page);
+  await navigateTo(page, { name: 'review' });
+  await expect(card(page, 'Pathao Food')).toHaveCount(1);
+  await card(page, 'Pathao Food').getByRole('button', { name: 'Food delivery' }).click();
+  await expect(card(page, 'Pathao Food')).toHaveCount(0);
+  // Recorded at once with the scan it came from: a reload keeps the record, and the SMS stays settled.
+  await page.reload();
+  await waitForShell(page);
+  await navigateTo(page, { name: 'review' });
+  await expect(page.getByText('Pathao Food')).toHaveCount(0);
+  const d = await storedLedger(page);
+  expect(d.txns.map((t) => [t.type, t.amount, t.account, t.note])).toEqual([
+    ['exp', 350, 'bk', 'Pathao Food'],
+  ]);
 });

@@ -15,7 +15,7 @@ import { sealedSecureStore } from '../secure/web';
 import { createSimSmsReader, type SimSmsHandle } from '../sms/sim';
 import { createSimNotifications, type SimNotificationsHandle } from '../notifications/sim';
 import { createSimStatusBar, type SimStatusBarStyle } from '../statusBar/sim';
-import { createSimSyncKv } from '../syncKv/sim';
+import { createSimSyncKv, simPhoneKv } from '../syncKv/sim';
 import type { SyncKeyValueStore } from '../syncKv/types';
 import { createSimPicker, type SimPickerHandle } from '../pick/sim';
 import { createSimShareSheet, type SimShareHandle } from '../share/sim';
@@ -88,7 +88,11 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
   });
   const clock = createSimClock();
   const statusBar = createSimStatusBar();
-  const sms = createSimSmsReader({ now: () => clock.now() });
+  // The phone's own SMS state sits apart from the app's storage: a fresh install keeps the inbox.
+  const sms = createSimSmsReader({
+    now: () => clock.now(),
+    kept: persist && !storage ? simPhoneKv() : undefined,
+  });
   const browser = createSimBrowser();
   const picker = createSimPicker();
   const notices = createSimNotifications();

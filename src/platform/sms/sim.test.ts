@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SmsCall, SmsMessage } from './types';
 import { createSimSmsReader, simNotificationText } from './sim';
+import { memorySyncKv } from '../syncKv/web';
 
 const RECEIPT = 'You have received Tk 500.00 from 01712345678. TrxID BHL4K9QW2X';
 const CODE = 'Your OTP is 482913';
@@ -22,6 +23,20 @@ async function reading(sim: ReturnType<typeof phone>, senders: string[] = [], la
 }
 
 describe('the simulated SMS inbox', () => {
+  it('keeps the inbox, the permission and the reading switch through a reload, as a phone does', async () => {
+    const kept = memorySyncKv();
+    const before = createSimSmsReader({ now: () => 7, kept });
+    before.handle.setPermission('granted');
+    await before.reader.setEnabled({ enabled: true, lang: 'bn', senders: [] });
+    before.handle.receive({ address: 'bKash', body: RECEIPT });
+    const after = createSimSmsReader({ now: () => 8, kept });
+    expect(after.handle.inbox()).toEqual([{ address: 'bKash', body: RECEIPT, date: 7 }]);
+    expect(after.handle.permission()).toBe('granted');
+    expect(after.handle.lastSetEnabled()).toMatchObject({ enabled: true, lang: 'bn' });
+    kept.set('sms', '{"inbox":');
+    expect(createSimSmsReader({ now: () => 9, kept }).handle.inbox()).toEqual([]);
+  });
+
   it('asks for permission once, with the answer set beforehand', async () => {
     const { reader, handle } = phone();
     expect(await reader.checkPermissions()).toEqual({ sms: 'ask' });

@@ -1,4 +1,5 @@
 import { Listeners } from '../listeners';
+import type { SyncKeyValueStore } from '../syncKv/types';
 import { bridgeSmsPlugin } from './bridge';
 import type { SmsCall, SmsJudge, SmsLang, SmsMessage, SmsReader, SmsReaderPlugin } from './types';
 
@@ -91,13 +92,41 @@ function splitSenders(senders: string | undefined): string[] {
     .filter((name) => name !== '');
 }
 
-/** The simulated phone's SMS inbox and plugin. */
-export function createSimSmsReader({ now }: { now: () => number }): SimSmsReader {
-  let inbox: SmsMessage[] = [];
-  let permission: SimSmsPermission = 'prompt';
+/** What a phone keeps of its SMS across the app's restarts. */
+interface PhoneState {
+  inbox: SmsMessage[];
+  permission: SimSmsPermission;
+  enabled: SimSmsEnabled | null;
+}
+
+const PHONE_KEY = 'sms';
+
+function readPhone(kept: SyncKeyValueStore | undefined): PhoneState | null {
+  try {
+    const value = JSON.parse(kept?.get(PHONE_KEY) ?? 'null') as PhoneState | null;
+    return value && Array.isArray(value.inbox) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The simulated phone's SMS inbox and plugin. With `kept`, the inbox, the permission and the reading
+ * switch outlive a reload of the page, as they outlive the app on a phone.
+ */
+export function createSimSmsReader({
+  now,
+  kept,
+}: {
+  now: () => number;
+  kept?: SyncKeyValueStore;
+}): SimSmsReader {
+  const phone = readPhone(kept);
+  let inbox: SmsMessage[] = phone?.inbox ?? [];
+  let permission: SimSmsPermission = phone?.permission ?? 'prompt';
   let promptAnswer: 'granted' | 'denied' = 'granted';
   let prompts = 0;
-  let enabled: SimSmsEnabled | null = null;
+  let enabled: SimSmsEnabled | null = phone?.enabled ?? null;
   let shown: SimSmsNotification | null = null;
   const posted: SimSmsNotification[] = [];
   let settings = 0;
@@ -107,7 +136,10 @@ export function createSimSmsReader({ now }: { now: () => number }): SimSmsReader
   const sms = new Listeners<[SmsMessage]>();
   const openReview = new Listeners();
   const watchers = new Listeners();
-  const changed = () => watchers.emit();
+  const changed = () => {
+    kept?.set(PHONE_KEY, JSON.stringify({ inbox, permission, enabled } satisfies PhoneState));
+    watchers.emit();
+  };
 
   async function call<T>(name: SmsCall, fn: () => T): Promise<T> {
     if (faults.has(name)) throw new Error(`SmsReader.${name} failed`);

@@ -30,3 +30,6 @@ export function createSimSyncKv(persist: boolean): SimSyncKv {
     },
   };
 }
+
+/** What the simulated phone itself keeps (its SMS inbox), apart from the app's entries. */
+export const simPhoneKv = (): SyncKeyValueStore => storageSyncKv(webLocalStorage, 'kolvo-sim-phone.');
