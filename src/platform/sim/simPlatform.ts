@@ -88,11 +88,10 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
   });
   const clock = createSimClock();
   const statusBar = createSimStatusBar();
+  // Shared maps act out a reload in memory, so only a persisted phone keeps things in the page's storage.
+  const inPageStorage = persist && !storage;
   // The phone's own SMS state sits apart from the app's storage: a fresh install keeps the inbox.
-  const sms = createSimSmsReader({
-    now: () => clock.now(),
-    kept: persist && !storage ? simPhoneKv() : undefined,
-  });
+  const sms = createSimSmsReader({ now: () => clock.now(), kept: inPageStorage ? simPhoneKv() : undefined });
   const browser = createSimBrowser();
   const picker = createSimPicker();
   const notices = createSimNotifications();
@@ -102,8 +101,7 @@ export function createSimPlatform({ persist = false, storage }: SimOptions = {})
   const files = createSimFiles(fileMap);
   const share = createSimShareSheet(files);
   const secure = sealedSecureStore(map('kolvo-sim-secure'));
-  // Shared maps act out a reload in memory, so only a persisted phone keeps it in the page's storage.
-  const syncKv = createSimSyncKv(persist && !storage);
+  const syncKv = createSimSyncKv(inPageStorage);
   const platform: Platform = {
     kind: 'sim',
     native: true,
